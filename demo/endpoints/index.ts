@@ -1,0 +1,7 @@
+import type { DemoRegistry } from '../app'
+import { registerLookups } from './lookups'
+
+/** Every area's endpoints; each area adds its own register function here. */
+export function registerAll(r: DemoRegistry): void {
+  registerLookups(r)
+}

@@ -1,0 +1,45 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { serve } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import { accountSetUrl, createDemoBackend } from './app'
+import { DEMO_CLERK, MERCHANT_CODE } from './seed'
+
+const host = '127.0.0.1'
+const port = Number(process.env.PORT) || 8787
+const origin = `http://${host}:${port}/`
+const dist = fileURLToPath(new URL('../dist', import.meta.url))
+
+const backend = createDemoBackend({ origin, print: (line) => console.log(`[demo] ${line}`) })
+const app = new Hono()
+app.route('/', backend.app)
+
+const legal = (title: string) =>
+  `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>` +
+  `<h1>${title}</h1><p>演示用文本。</p>`
+app.get('/legal/agreement.html', (c) => c.html(legal('用户协议')))
+app.get('/legal/privacy.html', (c) => c.html(legal('隐私政策')))
+
+// Member portraits of the demo data: a coloured circle with an initial.
+app.get('/demo-img/:name', (c) => {
+  const n = Number(/(\d+)/.exec(c.req.param('name'))?.[1] ?? 1)
+  const colours = ['#f6a04d', '#5cb85c', '#5bc0de', '#d9534f', '#9b59b6', '#21abf4']
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><circle cx="40" cy="40" r="40" fill="${colours[n % colours.length]}"/></svg>`
+  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' })
+})
+
+if (existsSync(dist)) {
+  app.use('/*', serveStatic({ root: dist }))
+  app.get('/', serveStatic({ path: `${dist}/index.html` }))
+} else {
+  app.get('/', (c) => c.text('The app is not built yet: run `npm run build` first.', 503))
+}
+
+serve({ fetch: app.fetch, hostname: host, port }, () => {
+  console.log(`Clerk app with demo back end: ${origin}`)
+  console.log(`  Merchant identification code (识别码): ${MERCHANT_CODE}`)
+  console.log(`  Account sets: ${backend.db.accountSets.map((s) => `${s.id} ${s.name} (${accountSetUrl(origin, s.id)})`).join(', ')}`)
+  console.log(`  Clerk: staff code ${DEMO_CLERK.code} or phone ${DEMO_CLERK.phone}, password ${DEMO_CLERK.password}`)
+  console.log('  SMS verification codes are printed here as they are sent.')
+})

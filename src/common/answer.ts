@@ -1,0 +1,57 @@
+/**
+ * Safe readers for back-end answers. Every field of an answer is untrusted: these never throw
+ * and give a usable empty value for a missing or mistyped field.
+ */
+export type Row = Record<string, unknown>
+
+export function isRecord(v: unknown): v is Row {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A value shown as text: strings as they are, numbers in their shortest form, anything else "". */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
+  if (typeof v === 'bigint') return String(v)
+  return ''
+}
+
+/** A value read as a number; NaN, absent or non-numeric give the fallback (0). */
+export function num(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
+
+/** The rows of an answer: `data.list`, or `data` itself when it is an array; only record rows are kept. */
+export function rowsOf(answer: unknown): Row[] {
+  if (!isRecord(answer)) return []
+  const data = answer.data
+  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : []
+  return list.filter(isRecord)
+}
+
+/** `data` of an answer when it is a record, else an empty record. */
+export function dataOf(answer: unknown): Row {
+  return isRecord(answer) && isRecord(answer.data) ? answer.data : {}
+}
+
+/** `datacount` of an answer, 0 when missing or not a number. */
+export function totalOf(answer: unknown): number {
+  return isRecord(answer) ? Math.max(0, num(answer.datacount)) : 0
+}
+
+/** `message` of an answer as text. */
+export function messageOf(answer: unknown): string {
+  return isRecord(answer) ? text(answer.message) : ''
+}
+
+/** Loose equality of ids and codes that come as text or as numbers ("5" == 5). */
+export function sameId(a: unknown, b: unknown): boolean {
+  const ta = text(a)
+  const tb = text(b)
+  return ta !== '' && ta === tb
+}

@@ -1,0 +1,127 @@
+import type { DeviceInfo, HttpRequest, HttpResponse, ModalOptions, Platform, UploadRequest } from './types'
+import { createMemoryStorage } from './storage'
+import { TransportError } from './http'
+
+export interface FakeRecord {
+  toasts: string[]
+  modals: ModalOptions[]
+  sheets: string[][]
+  loading: { message: string; shown: boolean }[]
+  dialled: string[]
+  copied: string[]
+  opened: string[]
+  previews: string[][]
+  requests: HttpRequest[]
+  uploads: UploadRequest[]
+  restarts: number
+  quits: number
+  keyboardHides: number
+}
+
+export interface FakePlatform extends Platform {
+  record: FakeRecord
+  storageDump(): Record<string, unknown>
+  secureDump(): Record<string, string>
+  /** What the next modal answers (true = confirm); default confirm. */
+  modalAnswers: boolean[]
+  /** What the next action sheet answers (index, -1 = dismissed). */
+  sheetAnswers: number[]
+  /** Fails the next dial with this error. */
+  dialFails: boolean
+  deviceInfo: DeviceInfo
+  /** Whether a loading indicator is up right now. */
+  loadingShown(): boolean
+  /** Answers HTTP requests; by default a transport failure. */
+  fetchHandler: (req: HttpRequest) => Promise<HttpResponse>
+  uploadHandler: (req: UploadRequest) => Promise<HttpResponse>
+}
+
+/** A platform that records everything and touches no device. */
+export function createFakePlatform(): FakePlatform {
+  const record: FakeRecord = {
+    toasts: [],
+    modals: [],
+    sheets: [],
+    loading: [],
+    dialled: [],
+    copied: [],
+    opened: [],
+    previews: [],
+    requests: [],
+    uploads: [],
+    restarts: 0,
+    quits: 0,
+    keyboardHides: 0,
+  }
+  const storage = createMemoryStorage()
+  const secret = new Map<string, string>()
+  let loadingUp = false
+  const fake: FakePlatform = {
+    record,
+    modalAnswers: [],
+    sheetAnswers: [],
+    dialFails: false,
+    deviceInfo: { platform: 'web', windowWidth: 375, windowHeight: 667, deviceId: undefined },
+    fetchHandler: () => Promise.reject(new TransportError('no handler')),
+    uploadHandler: () => Promise.reject(new TransportError('no handler')),
+    storage,
+    storageDump: () => storage.dump(),
+    secureDump: () => Object.fromEntries(secret),
+    loadingShown: () => loadingUp,
+    secure: {
+      load: async () => {},
+      get: (k) => secret.get(k) ?? '',
+      set: async (k, v) => void secret.set(k, v),
+      remove: async (k) => void secret.delete(k),
+    },
+    http: {
+      request: (req) => {
+        record.requests.push(req)
+        return fake.fetchHandler(req)
+      },
+      upload: (req) => {
+        record.uploads.push(req)
+        return fake.uploadHandler(req)
+      },
+      download: () => Promise.reject(new TransportError('no download in tests')),
+    },
+    feedback: {
+      toast: (m) => void record.toasts.push(String(m)),
+      modal: async (opts) => {
+        record.modals.push(opts)
+        return fake.modalAnswers.shift() ?? true
+      },
+      actionSheet: async (items) => {
+        record.sheets.push([...items])
+        return fake.sheetAnswers.shift() ?? -1
+      },
+      showLoading: (message) => {
+        loadingUp = true
+        record.loading.push({ message, shown: true })
+      },
+      hideLoading: () => {
+        loadingUp = false
+        record.loading.push({ message: '', shown: false })
+      },
+      previewImage: (urls) => void record.previews.push([...urls]),
+    },
+    device: {
+      info: () => fake.deviceInfo,
+      hideKeyboard: () => void record.keyboardHides++,
+    },
+    dialler: {
+      call: async (phone) => {
+        if (fake.dialFails) throw new Error('dial failed')
+        record.dialled.push(phone)
+      },
+    },
+    clipboard: { write: async (t) => void record.copied.push(t) },
+    browser: { open: (u) => void record.opened.push(u) },
+    runtime: {
+      version: () => '1.0.0',
+      restart: () => void record.restarts++,
+      quit: () => void record.quits++,
+    },
+  }
+  return fake
+}

@@ -1,0 +1,114 @@
+/** Device facilities the app uses. Web implementations live beside this file; tests install a fake. */
+
+export interface Storage {
+  /** The stored value, or "" for a key never written. */
+  get<T = unknown>(key: string): T | ''
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+/** Credential storage: encrypted at rest, read synchronously from memory once loaded. */
+export interface SecureStorage {
+  /** Decrypts the stored values into memory; called once before the app mounts. */
+  load(): Promise<void>
+  get(key: string): string
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers?: Record<string, string>
+  /** Already-serialised body (JSON text). */
+  body?: string
+  timeoutMs: number
+}
+
+export interface HttpResponse {
+  status: number
+  text: string
+}
+
+export interface UploadRequest {
+  url: string
+  /** Form field name of the file. */
+  name: string
+  file: Blob
+  fileName?: string
+  headers?: Record<string, string>
+  timeoutMs: number
+}
+
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(url: string, timeoutMs: number): Promise<Blob>
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface Feedback {
+  /** A short plain-text toast. */
+  toast(message: string, opts?: { icon?: 'none' | 'success' | 'fail'; durationMs?: number }): void
+  /** Resolves true on confirm, false on cancel. */
+  modal(opts: ModalOptions): Promise<boolean>
+  /** Resolves the index of the chosen item, or -1 when dismissed. */
+  actionSheet(items: readonly string[], opts?: { cancelText?: string }): Promise<number>
+  /** Blocking loading indicator; `mask` keeps taps off the page. */
+  showLoading(message: string, opts?: { mask?: boolean }): void
+  hideLoading(): void
+  /** Full-screen preview of pictures. */
+  previewImage(urls: readonly string[], start?: number): void
+}
+
+export interface DeviceInfo {
+  platform: string
+  windowWidth: number
+  windowHeight: number
+  /** The device's own id; undefined when it cannot be read (always, in a browser). */
+  deviceId: string | undefined
+}
+
+export interface Device {
+  info(): DeviceInfo
+  /** Hides the on-screen keyboard. */
+  hideKeyboard(): void
+}
+
+export interface Dialler {
+  call(phone: string): Promise<void>
+}
+
+export interface Clipboard {
+  write(text: string): Promise<void>
+}
+
+export interface Browser {
+  /** Opens an address in the system browser. */
+  open(url: string): void
+}
+
+export interface Runtime {
+  version(): string
+  restart(): void
+  quit(): void
+}
+
+export interface Platform {
+  storage: Storage
+  secure: SecureStorage
+  http: Http
+  feedback: Feedback
+  device: Device
+  dialler: Dialler
+  clipboard: Clipboard
+  browser: Browser
+  runtime: Runtime
+}

@@ -1,0 +1,22 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+export default defineConfig({
+  // Relative asset paths, so the build also works when served from a sub-path or wrapped in a shell.
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
+      '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+    },
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+})
