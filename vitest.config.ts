@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default mergeConfig(
   viteConfig,
@@ -11,6 +11,7 @@ export default mergeConfig(
       exclude: ['tests/e2e/**', 'node_modules/**'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
+      server: { deps: { inline: ['vant'] } },
       testTimeout: 15000,
     },
   }),
