@@ -1,7 +1,9 @@
 import type { DemoRegistry } from '../app'
 import { registerLookups } from './lookups'
+import { registerSignin } from './signin'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
   registerLookups(r)
+  registerSignin(r)
 }
