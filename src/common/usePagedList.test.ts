@@ -138,6 +138,51 @@ describe('usePagedList', () => {
     expect(list.showFooter.value).toBe(false)
   })
 
+  it('ends at the total when rows are dropped, and after a later page that brings nothing', async () => {
+    // 25 rows; the page's map drops one and page 2 holds a null: 23 shown, yet all 25 were sent.
+    const b = backend(25)
+    const list = usePagedList<{ id: number }>(b.fetchPage, {
+      map: (r) => (r.id === 3 ? undefined : { id: Number(r.id) }),
+    })
+    void list.reload()
+    await b.release()
+    list.more()
+    await vi.advanceTimersByTimeAsync(1000)
+    const second = b.answer(2)
+    ;(second.data as { list: unknown[] }).list[0] = null
+    await b.release(second)
+    expect(list.rows.value).toHaveLength(23)
+    expect(list.footerText.value).toBe('我是有底线的~')
+    list.more()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(b.fetchPage).toHaveBeenCalledTimes(2)
+
+    // A total that promises more than the pages hold: the empty page ends the list.
+    void list.reload()
+    await b.release(b.answer(1, 45))
+    list.more()
+    await vi.advanceTimersByTimeAsync(1000)
+    await b.release({ code: '10000', data: { list: [] }, datacount: 45 })
+    expect(list.rows.value).toHaveLength(19)
+    expect(list.footerText.value).toBe('我是有底线的~')
+    list.more()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(b.fetchPage).toHaveBeenCalledTimes(4)
+  })
+
+  it('appends a later page even when its answer lacks the total', async () => {
+    const b = backend(45)
+    const list = usePagedList<{ id: number }>(b.fetchPage)
+    void list.reload()
+    await b.release()
+    list.more()
+    await vi.advanceTimersByTimeAsync(1000)
+    const second = b.answer(2)
+    delete second.datacount
+    await b.release(second)
+    expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1))
+  })
+
   it.each([
     ['data null', { code: '10000', data: null }],
     ['list not an array', { code: '10000', data: { list: 'x' }, datacount: 'abc' }],

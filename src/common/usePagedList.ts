@@ -3,7 +3,7 @@ import type { Ref } from 'vue'
 import { platform } from '@/platform'
 import { isSuccess } from './request'
 import type { ApiResponse } from './request'
-import { messageOf, rowsOf, totalOf } from './answer'
+import { isRecord, messageOf, rowsOf, totalOf } from './answer'
 import type { Row } from './answer'
 
 export type FooterState = 'more' | 'loading' | 'noMore'
@@ -38,8 +38,16 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   /** Asks for page 1 afresh; older answers and a pending next-page timer are dropped. */
   reload(): Promise<void>
-  /** Scrolled to the bottom: after the pause, asks for the next page while rows are fewer than the total. */
+  /** Scrolled to the bottom: after the pause, asks for the next page while the back end has rows left. */
   more(): void
+}
+
+/** How many rows an answer carries, of any shape (`data.list` or `data` as an array). */
+function sentCount(answer: unknown): number {
+  if (!isRecord(answer)) return 0
+  const data = answer.data
+  if (Array.isArray(data)) return data.length
+  return isRecord(data) && Array.isArray(data.list) ? data.list.length : 0
 }
 
 /**
@@ -60,6 +68,8 @@ export function usePagedList<T = Row>(
   let generation = 0
   let timer: ReturnType<typeof setTimeout> | undefined
   let inFlight = false
+  /** Rows the back end has sent for the current query, dropped ones included: the count the total is met by. */
+  let received = 0
 
   const mapRows = (answer: unknown): T[] => {
     const raw = rowsOf(answer)
@@ -90,10 +100,13 @@ export function usePagedList<T = Row>(
         return
       }
       const got = mapRows(answer)
+      const sent = sentCount(answer)
       total.value = totalOf(answer)
-      rows.value = target === 1 || total.value === 0 ? got : [...rows.value, ...got]
+      rows.value = target === 1 ? got : [...rows.value, ...got]
+      received = target === 1 ? sent : received + sent
       page.value = target
-      footer.value = rows.value.length >= total.value ? 'noMore' : 'more'
+      // A later page that brings nothing means the back end has no more, whatever its total says.
+      footer.value = received >= total.value || (target > 1 && sent === 0) ? 'noMore' : 'more'
       options.onAnswer?.(answer, target)
     } catch {
       // The request client has told the user; a later scroll asks for the same page again.
@@ -112,6 +125,7 @@ export function usePagedList<T = Row>(
     if (options.clearOnReload !== false) {
       rows.value = []
       total.value = 0
+      received = 0
     }
     page.value = 0
     footer.value = 'more'
@@ -120,7 +134,7 @@ export function usePagedList<T = Row>(
 
   function more(): void {
     if (inFlight || timer !== undefined) return
-    if (total.value > rows.value.length) {
+    if (footer.value !== 'noMore' && total.value > received) {
       footer.value = 'loading'
       const gen = generation
       timer = setTimeout(() => {
