@@ -1,9 +1,11 @@
 import type { DemoRegistry } from '../app'
 import { registerLookups } from './lookups'
+import { registerHome } from './home'
 import { registerSignin } from './signin'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
   registerLookups(r)
+  registerHome(r)
   registerSignin(r)
 }
