@@ -1,0 +1,301 @@
+import { fail, ok, paged } from '../app'
+import type { Answer, DemoDb, DemoRegistry, Input } from '../app'
+import { today, ymd } from '../seed'
+import type { Member } from '../seed'
+
+/** Sort orders the member query accepts; anything else is refused, never spliced into a query. */
+const SORTS: Record<string, (a: Member, b: Member) => number> = {
+  'a.id desc': (a, b) => b.id - a.id,
+  'a.id asc': (a, b) => a.id - b.id,
+  'a.actdate desc': (a, b) => b.actdate.localeCompare(a.actdate) || b.id - a.id,
+  'a.spend desc': (a, b) => b.spend - a.spend || b.id - a.id,
+}
+const DEFAULT_SORT = 'a.id desc'
+
+/** Occasions a follow-up note may be filed under. */
+const NOTE_TYPES = new Set([2, 3, 5, 6, 7, 10, 20])
+const NOTE_MAX = 500
+/** Spending from which a member counts as a core VIP. */
+const CORE_VIP_SPEND = 10000
+
+export interface FollowUpNoteRecord {
+  id: number
+  mid: number
+  remark: string
+  type: number
+  /** The clerk who wrote it: from the token, never from the request. */
+  empid: number
+  /** YYYY-MM-DD */
+  date: string
+}
+
+/** A bad request field: answered with its message. */
+class Refused extends Error {}
+
+const DAY = 86400000
+
+function addDays(d: Date, n: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
+}
+
+/** The follow-up notes of this back end; a few are seeded so that "跟进会员" has rows. */
+export function followUpNotes(db: DemoDb): FollowUpNoteRecord[] {
+  const stored = db.extra.memberNotes
+  if (Array.isArray(stored)) return stored as FollowUpNoteRecord[]
+  const now = today()
+  const seeded = db.members
+    .filter((m) => m.id % 8 === 0)
+    .map((m, i) => ({
+      id: i + 1,
+      mid: m.id,
+      remark: '电话回访，顾客对新品感兴趣',
+      type: 20,
+      empid: m.empid,
+      date: ymd(addDays(now, -(m.id % 20))),
+    }))
+  db.extra.memberNotes = seeded
+  return seeded
+}
+
+/** A request field as text; numbers as they are; anything else refused. */
+function field(input: Input, key: string): string {
+  const v = input[key]
+  if (v === undefined || v === null) return ''
+  if (typeof v === 'string') return v.trim()
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  throw new Refused(`参数${key}格式不正确`)
+}
+
+/** The days [from, to] (YYYY-MM-DD) of a period code; undefined for no limit. */
+function period(input: Input): [string, string] | undefined {
+  const code = field(input, 'daytype')
+  const now = today()
+  const monday = addDays(now, -((now.getDay() + 6) % 7))
+  switch (code) {
+    case '':
+    case '-1':
+      return undefined
+    case '0':
+      return [ymd(now), ymd(now)]
+    case '1':
+      return [ymd(addDays(now, -1)), ymd(addDays(now, -1))]
+    case '2':
+      return [ymd(monday), ymd(addDays(monday, 6))]
+    case '3':
+      return [ymd(addDays(monday, -7)), ymd(addDays(monday, -1))]
+    case '4':
+      return [ymd(new Date(now.getFullYear(), now.getMonth(), 1)), ymd(new Date(now.getFullYear(), now.getMonth() + 1, 0))]
+    case '5':
+      return [ymd(new Date(now.getFullYear(), now.getMonth() - 1, 1)), ymd(new Date(now.getFullYear(), now.getMonth(), 0))]
+    case '6': {
+      const from = dateText(field(input, 'bdate'), 'bdate')
+      const to = dateText(field(input, 'edate'), 'edate')
+      if (!from || !to) throw new Refused('请选择开始和结束日期')
+      return [from, to]
+    }
+    default:
+      throw new Refused('时间类型不正确')
+  }
+}
+
+function dateText(value: string, key: string): string {
+  if (value === '') return ''
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(value)
+  if (!m) throw new Refused(`参数${key}不是日期`)
+  return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`
+}
+
+type Range<T> = [T | undefined, T | undefined]
+
+/** One value or two joined by "," (either side may be empty, as ",500"). */
+function parts(input: Input, key: string): string[] | undefined {
+  const raw = field(input, key)
+  if (raw === '') return undefined
+  const p = raw.split(',').map((s) => s.trim())
+  if (p.length > 2) throw new Refused(`筛选条件${key}格式不正确`)
+  return p
+}
+
+function numberRange(input: Input, key: string): Range<number> | undefined {
+  const p = parts(input, key)
+  if (!p) return undefined
+  const read = (s: string | undefined) => {
+    if (s === undefined || s === '') return undefined
+    const n = Number(s)
+    if (!Number.isFinite(n)) throw new Refused(`筛选条件${key}格式不正确`)
+    return n
+  }
+  // A single value is the lower bound (the panel sends only the minimum when no maximum is given).
+  return [read(p[0]), read(p[1])]
+}
+
+function dateRange(input: Input, key: string): Range<string> | undefined {
+  const p = parts(input, key)
+  if (!p) return undefined
+  const read = (s: string | undefined) => (s ? dateText(s, key) : undefined)
+  return [read(p[0]), read(p[1])]
+}
+
+function within<T extends number | string>(value: T, range: Range<T>): boolean {
+  return (range[0] === undefined || value >= range[0]) && (range[1] === undefined || value <= range[1])
+}
+
+/** Month and day of a date, for birthdays whatever the year. */
+const monthDay = (date: string) => date.slice(5)
+
+function birthdayWithin(birth: string, range: Range<string>): boolean {
+  const md = monthDay(birth)
+  const from = range[0] ? monthDay(range[0]) : '01-01'
+  const to = range[1] ? monthDay(range[1]) : '12-31'
+  return from <= to ? md >= from && md <= to : md >= from || md <= to
+}
+
+/** Whole days from today until the member's next birthday (0: today). */
+function daysToBirthday(birth: string): number {
+  const now = today()
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const [, m, d] = birth.split('-').map(Number)
+  let next = new Date(start.getFullYear(), m - 1, d)
+  if (next < start) next = new Date(start.getFullYear() + 1, m - 1, d)
+  return Math.round((next.getTime() - start.getTime()) / DAY)
+}
+
+const BIRTHDAY_KINDS = new Set(['3', '11', '12', '13'])
+
+/** The members matching every key of a member query. */
+function matching(db: DemoDb, input: Input): Member[] {
+  const keyword = field(input, 'keyword')
+  const kind = field(input, 'type')
+  const days = period(input)
+  const equal: [keyof Member, string][] = (['deptid', 'empid', 'kindid', 'attrid54'] as const).map((k) => [k, field(input, k)])
+
+  const age = numberRange(input, 'age')
+  const labels = parts(input, 'attr54')
+  const actdate = dateRange(input, 'actdate')
+  const rtime = dateRange(input, 'rtime')
+  const birth = dateRange(input, 'birth')
+  const sex = field(input, 'sex')
+  const spend = numberRange(input, 'spend')
+  const spendcount = numberRange(input, 'spendcount')
+  const spendlastdate = dateRange(input, 'spendlastdate')
+  const unspenddate = numberRange(input, 'unspenddate')
+
+  let followed: Set<number> | undefined
+  if (kind === '16') {
+    followed = new Set(
+      followUpNotes(db)
+        .filter((n) => !days || within(n.date, days))
+        .map((n) => n.mid),
+    )
+  }
+
+  const byKind = (m: Member): boolean => {
+    switch (kind) {
+      case '':
+        return !days || within(m.actdate, days)
+      case '3':
+        return !days || birthdayWithin(m.birth, days)
+      case '11':
+        return daysToBirthday(m.birth) === 0
+      case '12':
+        return daysToBirthday(m.birth) === 1
+      case '13':
+        return daysToBirthday(m.birth) >= 2 && daysToBirthday(m.birth) <= 7
+      case '15':
+        return !days || within(m.actdate, days)
+      case '16':
+        return followed!.has(m.id)
+      case '17':
+        return m.spend >= CORE_VIP_SPEND && (!days || (m.lastspend !== '' && within(m.lastspend, days)))
+      default:
+        throw new Refused('会员类型不正确')
+    }
+  }
+
+  return db.members.filter(
+    (m) =>
+      byKind(m) &&
+      (!keyword || m.name.includes(keyword) || m.phone.includes(keyword) || m.code.includes(keyword)) &&
+      equal.every(([k, v]) => v === '' || String(m[k]) === v) &&
+      (!age || within(m.age, age)) &&
+      (!labels || labels.filter(Boolean).includes(String(m.attrid54))) &&
+      (!actdate || within(m.actdate, actdate)) &&
+      (!rtime || within(m.actdate, rtime)) &&
+      (!birth || birthdayWithin(m.birth, birth)) &&
+      (!sex || m.sex === sex) &&
+      (!spend || within(m.spend, spend)) &&
+      (!spendcount || within(m.spendcount ?? 0, spendcount)) &&
+      (!spendlastdate || (m.lastspend !== '' && within(m.lastspend, spendlastdate))) &&
+      (!unspenddate || within(m.unspenddays, unspenddate)),
+  )
+}
+
+function rowOf(db: DemoDb, m: Member, birthdays: boolean): Record<string, unknown> {
+  return {
+    id: m.id,
+    name: m.name,
+    phone: m.phone,
+    imgurl: m.imgurl,
+    wechat: m.wechat,
+    issub: m.issub,
+    // Left out for the members whose purchase count the back end does not know.
+    spendcount: m.spendcount,
+    spend: m.spend,
+    unspenddays: m.unspenddays,
+    deptname: db.shops.find((s) => s.id === m.deptid)?.name ?? '',
+    kindname: db.cardKinds.find((k) => k.id === m.kindid)?.name ?? '',
+    cardid: m.code,
+    ...(birthdays ? { birth: m.birth, birthdays: daysToBirthday(m.birth) } : {}),
+  }
+}
+
+function refusing(handler: () => Answer): Answer {
+  try {
+    return handler()
+  } catch (e) {
+    if (e instanceof Refused) return fail(e.message)
+    throw e
+  }
+}
+
+/**
+ * The member query and the follow-up note. Any signed-in clerk of the account set may list the
+ * merchant's members (the token decides who asks); `empid` in a query is only a filter.
+ */
+export function registerMembers(r: DemoRegistry): void {
+  r.post('api/MemManage/member', ({ db, input }) =>
+    refusing(() => {
+      const sortKey = field(input, 'sort') || DEFAULT_SORT
+      const sort = Object.prototype.hasOwnProperty.call(SORTS, sortKey) ? SORTS[sortKey] : undefined
+      if (!sort) throw new Refused('排序方式不正确')
+      const kind = field(input, 'type')
+      const rows = matching(db, input)
+        .sort(sort)
+        .map((m) => rowOf(db, m, BIRTHDAY_KINDS.has(kind)))
+      return paged(rows, input, 20)
+    }),
+  )
+
+  r.post('api/MemAct/member_call_contact', ({ db, input, session }) =>
+    refusing(() => {
+      const remark = field(input, 'remark')
+      if (remark === '') throw new Refused('跟进内容不能为空')
+      if (remark.length > NOTE_MAX) throw new Refused(`跟进内容不能超过${NOTE_MAX}字`)
+      const mid = Number(field(input, 'mid'))
+      const member = Number.isInteger(mid) ? db.members.find((m) => m.id === mid) : undefined
+      if (!member) throw new Refused('会员不存在')
+      const type = Number(field(input, 'type'))
+      if (!NOTE_TYPES.has(type)) throw new Refused('跟进类型不正确')
+      const notes = followUpNotes(db)
+      notes.push({
+        id: notes.reduce((max, n) => Math.max(max, n.id), 0) + 1,
+        mid: member.id,
+        remark,
+        type,
+        empid: session.clerk.id,
+        date: ymd(today()),
+      })
+      return ok(undefined, { message: '保存成功' })
+    }),
+  )
+}
