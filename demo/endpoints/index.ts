@@ -2,10 +2,12 @@ import type { DemoRegistry } from '../app'
 import { registerLookups } from './lookups'
 import { registerHome } from './home'
 import { registerSignin } from './signin'
+import { registerMembers } from './members'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
   registerLookups(r)
   registerHome(r)
   registerSignin(r)
+  registerMembers(r)
 }
