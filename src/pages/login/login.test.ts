@@ -3,7 +3,7 @@ import { reLaunch, switchTab } from '@/host'
 import { settings } from '@/common/settings'
 import { accountSetUrl } from '@demo/app'
 import { ORIGIN, openRoute } from '@tests/harness'
-import type { Harness } from '@tests/harness'
+import type { Fault, Harness } from '@tests/harness'
 
 // The real switchTab, watched: the test sees the switch to the Home tab even before that tab is built.
 vi.mock('@/host', async (importOriginal) => {
@@ -197,7 +197,7 @@ describe('sign-in', () => {
     ['a user that is not a record', { code: '10000', token: 't', data: { user: ['x'] } }],
   ])('takes a success with %s as a failure', async (_name, answer) => {
     await openLogin()
-    h.fault('api/GuestMem/CheckAppLogin', answer)
+    h.fault('api/GuestMem/CheckAppLogin', answer as unknown as Fault)
     await fill()
     await tap('.sign-in')
     expect(h.platform.record.toasts).toEqual(['登录失败：服务器未返回登录信息'])
@@ -266,7 +266,7 @@ describe('account sets on the login page', () => {
 
   it('does not take a set whose address is not a web address', async () => {
     await openLogin()
-    h.fault('api/GuestMem/GetUrl', { code: '10000', data: [{ id: 1, name: '坏账套', code: '009', url: 'javascript:alert(1)' }] })
+    h.fault('api/GuestMem/GetUrl', { code: '10000', message: '', data: [{ id: 1, name: '坏账套', code: '009', url: 'javascript:alert(1)' }] })
     await tap('.sets-link')
     await tap('.account-set', document)
     expect(h.platform.record.toasts).toEqual(['账套地址无效，请联系管理员'])

@@ -119,7 +119,7 @@ describe('registration', () => {
 
   it('does not register with a set whose address is not a web address', async () => {
     await openSign()
-    h.fault('api/GuestMem/GetUrl', { code: '10000', data: [{ id: 1, name: '坏账套', code: '009', url: '//evil.example/' }] })
+    h.fault('api/GuestMem/GetUrl', { code: '10000', message: '', data: [{ id: 1, name: '坏账套', code: '009', url: '//evil.example/' }] })
     await type('.uncode', 'KV8888')
     await chooseSet(1)
     await tap('.register')
