@@ -1,0 +1,43 @@
+/**
+ * The app's own icon glyphs, drawn for this project on a 24×24 grid as stroked outlines.
+ * Keys are the glyph names the pages and components use; the "custom-icon-" prefix is optional.
+ */
+export interface Glyph {
+  /** Outline paths, stroked in the current text colour. */
+  paths: readonly string[]
+}
+
+export const GLYPH_PREFIX = 'custom-icon-'
+
+export const GLYPHS: Readonly<Record<string, Glyph>> = {
+  // Select all: a box with a tick.
+  quanxuan: {
+    paths: ['M5 3.5h14a1.5 1.5 0 0 1 1.5 1.5v14a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19V5A1.5 1.5 0 0 1 5 3.5z', 'M7.5 12.2l3 3 6-6.4'],
+  },
+  // SMS: a speech bubble with two lines of text.
+  duanxinguanli: {
+    paths: ['M4.5 4h15A1.5 1.5 0 0 1 21 5.5v10a1.5 1.5 0 0 1-1.5 1.5H10l-4.5 3.5V17h-1A1.5 1.5 0 0 1 3 15.5v-10A1.5 1.5 0 0 1 4.5 4z', 'M7.5 9h9', 'M7.5 12.5h5.5'],
+  },
+  // Push: a loudspeaker with sound waves.
+  huaban: {
+    paths: ['M3.5 9.5v5a1 1 0 0 0 1 1h3l6.5 4V4.5l-6.5 4h-3a1 1 0 0 0-1 1z', 'M17.5 9a4.2 4.2 0 0 1 0 6', 'M19.8 6.5a7.6 7.6 0 0 1 0 11'],
+  },
+  // Coupon: a ticket with side notches, a tear line and a yen mark.
+  youhuiquan1: {
+    paths: [
+      'M3 6.5A1.5 1.5 0 0 1 4.5 5h15A1.5 1.5 0 0 1 21 6.5V10a2 2 0 0 0 0 4v3.5a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 17.5V14a2 2 0 0 0 0-4z',
+      'M9 5.5v2M9 10.5v3M9 16.5v2',
+      'M12.8 9l2 2.6 2-2.6M14.8 11.6V15.5M13 13h3.6',
+    ],
+  },
+  // Filter: a funnel.
+  'changyongtubiao-fuben-51': {
+    paths: ['M3.5 4.5h17l-6.5 8v6.5l-4-2.2v-4.3z'],
+  },
+}
+
+/** The glyph for a name, with or without the "custom-icon-" prefix; undefined when unknown. */
+export function glyphOf(name: string): Glyph | undefined {
+  const key = name.startsWith(GLYPH_PREFIX) ? name.slice(GLYPH_PREFIX.length) : name
+  return Object.prototype.hasOwnProperty.call(GLYPHS, key) ? GLYPHS[key] : undefined
+}
