@@ -133,6 +133,9 @@ describe('sign-in', () => {
     expect(JSON.stringify(h.platform.storageDump())).not.toContain('demo1234')
     expect(JSON.stringify(h.platform.storageDump())).not.toContain(token)
     expect(h.platform.record.toasts).toEqual([])
+    // The tab switch closes the login page.
+    await landsOn(HOME)
+    expect(document.querySelector('[data-page="pages/login/login"]')).toBeNull()
   })
 
   it('forgets the remembered sign-in when the remember box is unticked', async () => {
