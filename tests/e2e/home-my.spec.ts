@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { createDb } from '../../demo/app'
+import { homeCounters, homeIndicators } from '../../demo/endpoints/home'
+
+/** An amount as the dashboard writes it: whole yuan with "," between thousands. */
+const moneyFormat = (v: number | string) => Math.round(Number(v)).toLocaleString('en-US')
+
+const visiblePage = (page: Page, route: string) =>
+  page.locator(`[data-page="${route}"]:not([aria-hidden="true"])`)
+
+async function signIn(page: Page) {
+  const login = visiblePage(page, 'pages/login/login')
+  await login.getByPlaceholder('请输入工号/手机号').fill('1001')
+  await login.getByPlaceholder('请输入登录密码').fill('demo1234')
+  await login.getByRole('button', { name: '登录' }).click()
+}
+
+/** A new browser is a new phone: register it to the demo account set, then sign the demo clerk in. */
+async function registerAndSignIn(page: Page) {
+  await page.goto('/')
+  const login = visiblePage(page, 'pages/login/login')
+  await expect(login).toBeVisible()
+  await login.locator('.agree-box').click()
+  await signIn(page)
+
+  const sign = visiblePage(page, 'pages/sign/sign')
+  await expect(sign).toBeVisible()
+  await sign.getByPlaceholder('请输入识别码').fill('KV8888')
+  await sign.getByRole('button', { name: '选择账套' }).click()
+  await page.locator('.account-sets .account-set', { hasText: '演示总店账套' }).click()
+  await sign.getByRole('button', { name: '注册' }).click()
+  await expect(login).toBeVisible()
+
+  await signIn(page)
+  await expect(visiblePage(page, 'pages/TabBar/Home/index')).toBeVisible()
+}
+
+test("the Home tab shows the demo clerk's month, the My tab shows the clerk and signs out to the login page", async ({
+  page,
+}) => {
+  await registerAndSignIn(page)
+
+  const db = createDb()
+  const clerk = db.clerks[0]
+  const figures = homeIndicators(clerk)
+  const counters = homeCounters(db, clerk)
+  const home = visiblePage(page, 'pages/TabBar/Home/index')
+  const figure = (key: string) => home.locator(`[data-figure="${key}"]`)
+
+  await expect(figure('remoney')).toHaveText(moneyFormat(figures.remoney))
+  await expect(figure('pmoney')).toHaveText(moneyFormat(figures.pmoney))
+  const ratio = Math.round((figures.remoney / Number(figures.pmoney)) * 100)
+  await expect(figure('gauge')).toContainText(`${ratio}%`)
+  await expect(figure('addcount')).toHaveText(String(counters.addcount))
+  await expect(figure('fillremoney')).toHaveText(moneyFormat(counters.fillremoney))
+  await expect(home.locator('[data-push]')).toHaveCount(4)
+  await expect(home.getByText('有未读消息')).toBeVisible()
+
+  // Three indicator slides with their dots.
+  await expect(home.locator('.van-swipe__indicator')).toHaveCount(3)
+
+  await page.locator('.host-tabbar__text', { hasText: '个人中心' }).click()
+  const my = visiblePage(page, 'pages/TabBar/My/index')
+  await expect(my).toBeVisible()
+  await expect(my.locator('[data-figure="name"]')).toHaveText(clerk.name)
+  await expect(my.locator('[data-figure="deptname"]')).toHaveText('南京路旗舰店')
+  await expect(my.locator('[data-figure="version"]')).toHaveText('1.0.0')
+
+  await my.getByText('退出', { exact: true }).click()
+  const dialog = page.locator('.van-dialog', { hasText: '是否退出' })
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toContainText('提示')
+  await dialog.getByRole('button', { name: '确定' }).click()
+
+  const login = visiblePage(page, 'pages/login/login')
+  await expect(login).toBeVisible()
+  await expect(page.locator('[data-page="pages/TabBar/My/index"]')).toHaveCount(0)
+  // The remembered sign-in stays: the form opens pre-filled.
+  await expect(login.getByPlaceholder('请输入工号/手机号')).toHaveValue('1001')
+})
