@@ -171,7 +171,8 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
     requests.push({ method: c.req.method, endpoint, accountSet, input, body, authorization })
 
     const entry = handlers.get(endpoint)
-    const override = overrides.get(endpoint)
+    // A planned answer for this endpoint, or for every endpoint ('*').
+    const override = overrides.get(endpoint) ?? overrides.get('*')
     const session = authorization ? db.tokens.get(authorization) : undefined
     const ctx: HandlerContext = {
       input,

@@ -22,7 +22,7 @@ export interface Harness {
   platform: FakePlatform
   backend: DemoBackend
   wrapper: VueWrapper
-  /** Plans a fault (or a replacement answer) for an endpoint; `undefined` clears it. */
+  /** Plans a fault (or a replacement answer) for an endpoint, or for all ('*'); `undefined` clears it. */
   fault(endpoint: string, fault: Fault | undefined): void
   /** Requests the app sent to an endpoint, oldest first. */
   requestsTo(endpoint: string): LoggedRequest[]
@@ -43,9 +43,10 @@ export interface OpenOptions {
   clerkId?: number
   /** Storage values to write before the page opens. */
   storage?: Record<string, unknown>
+  /** Faults planned before the page opens, by endpoint ('*' for all). */
+  faults?: Record<string, Fault>
 }
 
-const transport = new Set<string>()
 const faults = new Map<string, 'network' | 'timeout'>()
 
 function endpointOf(url: string): string {
@@ -62,9 +63,15 @@ export async function openRoute(route: string, opts: OpenOptions = {}): Promise<
   installPlatform(platform)
   const backend = createDemoBackend({ origin: ORIGIN })
   faults.clear()
-  transport.clear()
+  const plan = (endpoint: string, f: Fault | undefined) => {
+    faults.delete(endpoint)
+    backend.overrides.delete(endpoint)
+    if (f === 'network' || f === 'timeout') faults.set(endpoint, f)
+    else if (f !== undefined) backend.overrides.set(endpoint, f)
+  }
+  for (const [endpoint, f] of Object.entries(opts.faults ?? {})) plan(endpoint, f)
   platform.fetchHandler = async (req) => {
-    const fault = faults.get(endpointOf(req.url))
+    const fault = faults.get(endpointOf(req.url)) ?? faults.get('*')
     if (fault === 'network') throw new TransportError('network down')
     if (fault === 'timeout') throw new TransportError('timed out', true)
     const res = await backend.app.fetch(new Request(req.url, { method: req.method, headers: req.headers, body: req.body }))
@@ -119,12 +126,7 @@ export async function openRoute(route: string, opts: OpenOptions = {}): Promise<
     platform,
     backend,
     wrapper,
-    fault(endpoint, f) {
-      faults.delete(endpoint)
-      backend.overrides.delete(endpoint)
-      if (f === 'network' || f === 'timeout') faults.set(endpoint, f)
-      else if (f !== undefined) backend.overrides.set(endpoint, f)
-    },
+    fault: plan,
     requestsTo: (endpoint) => backend.requests.filter((r) => r.endpoint === endpoint),
     settle,
     page: visible,

@@ -1,0 +1,81 @@
+/**
+ * Test helpers for mounting pages through the host (import from '@/host/testing' in tests only;
+ * nothing in the app imports this file).
+ */
+import { flushPromises, mount } from '@vue/test-utils'
+import type { MountingOptions, VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, onUnmounted } from 'vue'
+import type { Component } from 'vue'
+import { onTestFinished } from 'vitest'
+import { createHost } from './host'
+import type { HostCore } from './host'
+import HostView from './HostView.vue'
+import { onHide, onLoad, onShow, onUnload } from './hooks'
+import type { CreateHostOptions, PageLoader } from './types'
+
+export interface MountHostOptions extends Omit<CreateHostOptions, 'pages' | 'history'> {
+  /** Page components (or loaders) by route path. */
+  pages: Record<string, Component | PageLoader>
+  /** Mirror window.history; default false in tests (true to test the history mirror). */
+  history?: boolean
+  /** Passed to @vue/test-utils mount (plugins, stubs, provide). */
+  global?: MountingOptions<Record<string, unknown>>['global']
+  attachTo?: Element | string
+}
+
+export interface MountedHost {
+  host: HostCore
+  wrapper: VueWrapper
+  /** Waits for queued navigations, history steps and re-renders. */
+  settle(): Promise<void>
+  /** The DOM frame of the visible page. */
+  visibleFrame(): HTMLElement | undefined
+}
+
+function isLoader(v: Component | PageLoader): v is PageLoader {
+  // A component is an object (SFC) or a function with setup/render props; a loader is a bare function.
+  return typeof v === 'function' && !('setup' in v) && !('render' in v) && !('__name' in v) && v.length === 0
+}
+
+/** Creates a host (history off unless asked), mounts HostView and waits for the entry page. Cleans up after the test. */
+export async function mountHost(options: MountHostOptions): Promise<MountedHost> {
+  const pages: Record<string, PageLoader> = {}
+  for (const [path, page] of Object.entries(options.pages)) {
+    pages[path] = isLoader(page) ? page : () => Promise.resolve(page)
+  }
+  const host = createHost({ ...options, pages, history: options.history ?? false }) as HostCore
+  const wrapper = mount(HostView, {
+    props: { host },
+    global: options.global,
+    attachTo: options.attachTo,
+  })
+  onTestFinished(() => {
+    wrapper.unmount()
+    host.destroy()
+  })
+  const settle = async () => {
+    await flushPromises()
+    await host.idle()
+    await flushPromises()
+  }
+  await host.ready
+  await settle()
+  const visibleFrame = () =>
+    wrapper.findAll<HTMLElement>('.host-page').find((w) => w.attributes('aria-hidden') !== 'true')?.element
+  return { host, wrapper, settle, visibleFrame }
+}
+
+/** A small page that logs its lifecycle into `log` as "name.load({...})", "name.show", ... "name.unmounted". */
+export function loggingPage(name: string, log: string[], render?: () => ReturnType<typeof h>): Component {
+  return defineComponent({
+    name: `Page_${name}`,
+    setup() {
+      onLoad((q) => log.push(`${name}.load(${JSON.stringify(q)})`))
+      onShow(() => log.push(`${name}.show`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      onUnmounted(() => log.push(`${name}.unmounted`))
+      return () => render?.() ?? h('div', { class: `page-${name}` }, name)
+    },
+  })
+}

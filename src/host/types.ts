@@ -1,0 +1,82 @@
+import type { App, Component, Ref } from 'vue'
+import type { PageRoute } from '@/common/routes'
+import type { PageQuery } from './url'
+
+export type { PageQuery }
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+export type HookFn = (...args: never[]) => unknown
+
+export type PageModule = Component | { default: Component }
+export type PageLoader = () => Promise<PageModule>
+
+/** One page on the stack. */
+export interface PageEntry {
+  readonly id: number
+  readonly path: string
+  readonly query: Readonly<PageQuery>
+  readonly component: Component
+  readonly route: PageRoute
+}
+
+export interface CreateHostOptions {
+  /**
+   * Page loaders by route: keys may be route paths ("pages/a/b") or the keys of
+   * `import.meta.glob('./pages/**\/*.vue')` ("./pages/a/b.vue").
+   */
+  pages: Record<string, PageLoader>
+  /** The page opened at launch; default the app's entry page (pages/login/login). */
+  entry?: string
+  /** Mirror the stack in window.history; default true. */
+  history?: boolean
+  /** The window to use (history, visibility, splash); default the global one. */
+  window?: Window
+}
+
+/** What a system back did (non-history mode reports it; in history mode the browser acts). */
+export type BackResult = 'overlay' | 'back' | 'exit' | 'none'
+
+export interface HostInstance {
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+  switchTab(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+  quitApp(): Promise<void>
+  currentRoute(): { path: string; query: PageQuery } | undefined
+  /** The pages on the stack, bottom first (kept tab pages that are not on the stack excluded). */
+  readonly stack: readonly PageEntry[]
+  /** Kept-alive tab pages, in the order they were created. */
+  readonly keptTabs: readonly PageEntry[]
+  /** The visible (top) page. */
+  readonly visible: PageEntry | undefined
+  readonly tabBarVisible: boolean
+  /** True after quitApp until the next navigation. */
+  readonly quitted: boolean
+  /**
+   * The system back action (a phone's back key, a shell's back button, a test): closes the
+   * topmost overlay, or leaves the app on an exitOnBack page, or pops one page. With history
+   * on it goes through window.history.back() so browser and stack stay in step.
+   */
+  systemBack(): Promise<BackResult>
+  /** Fires the visible page's onReachBottom (as scrolling to its bottom does). */
+  reachBottom(): void
+  /** Starts / ends the pull-down of the visible page (see the page-level functions). */
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+  /** Whether the visible page's pull-down spinner is showing. */
+  isRefreshing(): boolean
+  /** Resolves when every queued navigation (and history step) has finished. */
+  idle(): Promise<void>
+  /** Resolves once the entry page has been opened and shown. */
+  readonly ready: Promise<void>
+  /** app.use(host): provides the host to HostView. */
+  install(app: App): void
+  /** Removes the host's window listeners; the public functions stop acting on it. */
+  destroy(): void
+}
+
+export interface OverlayRecord {
+  open: Ref<boolean>
+  openedAt: number
+}
