@@ -1,0 +1,288 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { Row } from '@/common/answer'
+import { PORTRAIT } from './rowDisplay'
+import { BUTTONS_WIDTH, member, mountList, swipe, touch } from './testPage'
+import type { ListHarness } from './testPage'
+
+const twenty = () => Array.from({ length: 20 }, (_, i) => member(i + 1))
+
+const btn = (h: ListHarness, name: string) => h.wrapper.find(`.btntabs [data-name="${name}"]`)
+const editButton = (h: ListHarness) => h.wrapper.find('.ma-edit')
+
+describe('swipe', () => {
+  // Each gesture starts at (200, 100); points are where the finger moves to.
+  const cases: [string, [number, number][], number][] = [
+    ['40 px to the left', [[160, 100]], -1],
+    ['60 px to the left and 80 px down (more vertical than horizontal)', [[140, 180]], -1],
+    ['80 px to the left and 120 px down', [[120, 220]], -1],
+    ['80 px to the left judged vertical first, then 120 px down', [[170, 140], [150, 170], [120, 220]], -1],
+    ['a steady 80 px to the left drifting 30 px down', [[185, 105], [170, 110], [150, 120], [120, 130]], 2],
+    ['recognised, then drifting more down than across', [[130, 100], [140, 170]], 2],
+    ['80 px to the right', [[240, 100], [280, 100]], -1],
+  ]
+
+  it.each(cases)('%s', async (_name, moves, opened) => {
+    const h = await mountList(twenty())
+    swipe(h.items()[2].element, [[200, 100], ...moves])
+    await h.settle()
+    expect(h.shifts()).toEqual(h.items().map((_, i) => (i === opened ? -BUTTONS_WIDTH : 0)))
+  })
+
+  it('does not follow the finger: the row moves at touch end, animated', async () => {
+    const h = await mountList(twenty())
+    const row = h.items()[1].element
+    touch(row, 'touchstart', 200, 100)
+    touch(row, 'touchmove', 120, 100)
+    await h.settle()
+    expect(h.shifts()[1]).toBe(0)
+    touch(row, 'touchend', 120, 100)
+    await h.settle()
+    expect(h.shifts()[1]).toBe(-BUTTONS_WIDTH)
+    expect(h.items()[1].find<HTMLElement>('.ma-row__track').element.style.transition).toBe('transform 0.35s ease-out')
+  })
+
+  it('keeps one row open: B after A closes A; a right swipe anywhere closes it', async () => {
+    const h = await mountList(twenty())
+    swipe(h.items()[0].element, [[200, 100], [120, 100]])
+    await h.settle()
+    swipe(h.items()[3].element, [[200, 300], [120, 300]], 'touchcancel')
+    await h.settle()
+    expect(h.shifts().filter((s) => s !== 0)).toEqual([-BUTTONS_WIDTH])
+    expect(h.shifts()[3]).toBe(-BUTTONS_WIDTH)
+    swipe(h.items()[7].element, [[100, 500], [180, 500]])
+    await h.settle()
+    expect(h.shifts().every((s) => s === 0)).toBe(true)
+  })
+
+  it('leaves the row open after a button tap and a reload (kept by position)', async () => {
+    const h = await mountList(twenty())
+    swipe(h.items()[4].element, [[200, 100], [120, 100]])
+    await h.settle()
+    await h.items()[4].find('.ma-row__btns button:nth-child(2)').trigger('click')
+    await h.list.reload()
+    await h.settle()
+    expect(h.shifts()[4]).toBe(-BUTTONS_WIDTH)
+  })
+})
+
+describe('selection', () => {
+  async function selecting(rows: Row[] = twenty()) {
+    const h = await mountList(rows)
+    await editButton(h).trigger('click')
+    return h
+  }
+
+  it('the edit button toggles selection mode and keeps the ticks', async () => {
+    const h = await mountList(twenty())
+    expect(h.wrapper.find('.btntabs').exists()).toBe(false)
+    expect(h.wrapper.find('.van-checkbox').exists()).toBe(false)
+    await editButton(h).trigger('click')
+    await h.items()[2].find('.van-checkbox').trigger('click')
+    await editButton(h).trigger('click')
+    expect(h.wrapper.find('.btntabs').exists()).toBe(false)
+    await editButton(h).trigger('click')
+    expect(h.ticks()[2]).toBe(true)
+    expect(h.ticks().filter(Boolean)).toHaveLength(1)
+  })
+
+  it('a tap on the tick circle or the body ticks once; the arrow still opens the member', async () => {
+    const h = await selecting()
+    await h.items()[0].find('.van-checkbox').trigger('click')
+    await h.items()[1].find('.ma-row__body').trigger('click')
+    expect(h.ticks().slice(0, 3)).toEqual([true, true, false])
+    await h.items()[2].find('.ma-row__arrow').trigger('click')
+    await h.settle()
+    expect(h.route()).toEqual({ path: 'pages/Member/membership', query: { id: '3' } })
+  })
+
+  it('"全选" ticks all, turns selection on and hides the keyboard', async () => {
+    const h = await mountList(twenty())
+    h.platform.sheetAnswers.push(0)
+    await editButton(h).trigger('click')
+    await btn(h, 'ctrl').trigger('click')
+    await h.settle()
+    expect(h.platform.record.sheets).toEqual([['全选', '反选', '清除']])
+    expect(h.platform.record.keyboardHides).toBe(1)
+    expect(h.ticks().every(Boolean)).toBe(true)
+  })
+
+  it('"反选" with 3 of 20 ticked leaves the other 17 ticked', async () => {
+    const h = await selecting()
+    for (const i of [0, 5, 9]) await h.items()[i].find('.van-checkbox').trigger('click')
+    h.platform.sheetAnswers.push(1)
+    await btn(h, 'ctrl').trigger('click')
+    await h.settle()
+    const ticks = h.ticks()
+    expect(ticks.filter(Boolean)).toHaveLength(17)
+    expect([ticks[0], ticks[5], ticks[9]]).toEqual([false, false, false])
+  })
+
+  it('"清除" unticks all and leaves selection mode; a dismissed sheet changes nothing', async () => {
+    const h = await selecting()
+    await h.items()[3].find('.van-checkbox').trigger('click')
+    h.platform.sheetAnswers.push(-1, 2)
+    await btn(h, 'ctrl').trigger('click')
+    await h.settle()
+    expect(h.ticks()[3]).toBe(true)
+    await btn(h, 'ctrl').trigger('click')
+    await h.settle()
+    expect(h.wrapper.find('.btntabs').exists()).toBe(false)
+    expect(h.wrapper.find('.van-checkbox').exists()).toBe(false)
+    await editButton(h).trigger('click')
+    expect(h.ticks().some(Boolean)).toBe(false)
+  })
+
+  it('rows loaded later arrive unticked', async () => {
+    vi.useFakeTimers()
+    const rows = Array.from({ length: 25 }, (_, i) => member(i + 1))
+    const h = await selecting(rows)
+    h.platform.sheetAnswers.push(0)
+    await btn(h, 'ctrl').trigger('click')
+    await h.settle()
+    h.list.more()
+    await vi.advanceTimersByTimeAsync(1000)
+    await h.settle()
+    expect(h.ticks()).toEqual([...Array(20).fill(true), ...Array(5).fill(false)])
+    vi.useRealTimers()
+  })
+
+  it('a batch button with nothing ticked opens nothing and stays in selection mode', async () => {
+    const h = await selecting()
+    for (const name of ['sms', 'push', 'coupon']) await btn(h, name).trigger('click')
+    await h.settle()
+    expect(h.route()?.path).toBe('pages/Member/memberList')
+    expect(h.platform.record.toasts).toEqual([])
+    expect(h.wrapper.find('.btntabs').exists()).toBe(true)
+  })
+
+  it.each([
+    ['sms', 'pages/Member/sendMessage', { mid: '12,34,', type: '20' }],
+    ['push', 'pages/Member/memberPoints', { mid: '12,34,', type: '20' }],
+    ['coupon', 'pages/Member/coupon', { mid: '12,34,', types: 'coupon', type: '20' }],
+  ])('"%s" hands the ticked members 12 then 34 on in list order', async (name, path, query) => {
+    const h = await selecting([member(5), member(12), member(20), member(34)])
+    // Ticked in the other order: the list's order counts.
+    await h.items()[3].find('.van-checkbox').trigger('click')
+    await h.items()[1].find('.van-checkbox').trigger('click')
+    await btn(h, name).trigger('click')
+    await h.settle()
+    expect(h.route()).toEqual({ path, query })
+  })
+})
+
+describe('rows', () => {
+  it.each([
+    ['0 purchases', { spendcount: 0 }, '暂未消费'],
+    ['empty purchases', { spendcount: '' }, '暂未消费'],
+    ['missing purchases', { spendcount: undefined }, '暂未消费'],
+    ['purchases', { spendcount: 3, spend: '1288.50', unspenddays: 12 }, '消费3次，￥:1288.50元，12天未消费'],
+    ['negative purchases', { spendcount: -1, spend: 5, unspenddays: 1 }, ''],
+  ])('spending line with %s', async (_name, fields, line) => {
+    const h = await mountList([member(1, fields)])
+    const lines = h.items()[0].findAll('.ma-row__line').map((w) => w.text())
+    expect(lines).toEqual(line ? [line] : [])
+  })
+
+  it('shows the name, the messaging icon when linked, the follow label and the fallback photo', async () => {
+    const h = await mountList([
+      member(1, { wechat: 'wx_1', issub: 1, imgurl: '' }),
+      member(2, { wechat: '', issub: 0, imgurl: '/p/2.png' }),
+      member(3, { wechat: 1, issub: true, name: { x: 1 } }),
+    ])
+    const [a, b, c] = h.items()
+    expect(a.find('.ma-row__name').text()).toBe('会员1')
+    expect([a, b, c].map((w) => w.find('.van-icon-wechat').exists())).toEqual([true, false, true])
+    expect([a, b, c].map((w) => w.find('.ma-row__follow').text())).toEqual(['已关注', '', '已关注'])
+    expect(a.find('.ma-row__follow--on').exists()).toBe(true)
+    expect(c.find('.ma-row__name').text()).toBe('')
+    expect(a.find('img').attributes('src')).toBe(PORTRAIT)
+    expect(b.find('img').attributes('src')).toBe('/p/2.png')
+  })
+
+  it('shows "加载失败" where a photo fails to load', async () => {
+    const h = await mountList([member(1, { imgurl: '/broken.png' })])
+    await h.items()[0].find('img').trigger('error')
+    expect(h.items()[0].find('.ma-row__photo').text()).toBe('加载失败')
+  })
+
+  it('opens the member from the body outside selection mode, and the conversation from "发微信"', async () => {
+    const h = await mountList([member(7), member(8)])
+    await h.items()[0].find('.ma-row__body').trigger('click')
+    await h.settle()
+    expect(h.route()).toEqual({ path: 'pages/Member/membership', query: { id: '7' } })
+    await h.host.navigateBack()
+    await h.items()[1].find('.ma-row__btns button:nth-child(3)').trigger('click')
+    await h.settle()
+    expect(h.route()).toEqual({ path: 'pages/Member/memberMsagDetails', query: { mid: '8', type: '20' } })
+  })
+
+  it('"打电话" dials the row\'s phone and shows nothing when the dialler fails', async () => {
+    const h = await mountList([member(7, { phone: '13912345678' })])
+    await h.items()[0].find('.ma-row__btns button:nth-child(1)').trigger('click')
+    h.platform.dialFails = true
+    await h.items()[0].find('.ma-row__btns button:nth-child(1)').trigger('click')
+    await h.settle()
+    expect(h.platform.record.dialled).toEqual(['13912345678'])
+    expect(h.platform.record.toasts).toEqual([])
+  })
+
+  it('shows the count header', async () => {
+    const h = await mountList(Array.from({ length: 25 }, (_, i) => member(i + 1)))
+    expect(h.wrapper.find('.ma-list__head').text()).toBe('显示20人，共25人')
+  })
+})
+
+describe('settings', () => {
+  it('an always-shown bar, "清除" staying in selection, an empty batch opening its page (occasion 10)', async () => {
+    const h = await mountList(twenty(), {
+      batchBar: 'always',
+      clearLeavesSelection: false,
+      emptyBatchOpens: true,
+      batchOccasion: { sms: 10, push: 10, coupon: 10 },
+      chatOccasion: 20,
+      followLabel: false,
+    })
+    expect(h.wrapper.find('.btntabs').exists()).toBe(true)
+    expect(h.wrapper.find('.ma-row__follow').exists()).toBe(false)
+    h.platform.sheetAnswers.push(0, 2)
+    await btn(h, 'ctrl').trigger('click')
+    await h.settle()
+    await btn(h, 'ctrl').trigger('click')
+    await h.settle()
+    expect(h.wrapper.findAll('.van-checkbox')).toHaveLength(20)
+    expect(h.ticks().some(Boolean)).toBe(false)
+    await btn(h, 'sms').trigger('click')
+    await h.settle()
+    expect(h.route()).toEqual({ path: 'pages/Member/sendMessage', query: { mid: '', type: '10' } })
+  })
+
+  it('rows that are sales: the member is `mid`, each action its own occasion', async () => {
+    const sales = [
+      { id: 501, mid: 7, name: '甲' },
+      { id: 502, mid: 9, name: '乙' },
+      { id: 503, mid: 7, name: '甲' },
+    ]
+    const h = await mountList(sales, {
+      memberKey: 'mid',
+      batchOccasion: { sms: '3', push: '3', coupon: 10 },
+      chatOccasion: 20,
+      spendLine: false,
+      followLabel: false,
+    })
+    expect(h.wrapper.find('.ma-row__line').exists()).toBe(false)
+    await h.items()[1].find('.ma-row__arrow').trigger('click')
+    await h.settle()
+    expect(h.route()).toEqual({ path: 'pages/Member/membership', query: { id: '9' } })
+    await h.host.navigateBack()
+    await editButton(h).trigger('click')
+    await h.items()[0].find('.van-checkbox').trigger('click')
+    await h.items()[2].find('.van-checkbox').trigger('click')
+    await btn(h, 'sms').trigger('click')
+    await h.settle()
+    expect(h.route()).toEqual({ path: 'pages/Member/sendMessage', query: { mid: '7,7,', type: '3' } })
+    await h.host.navigateBack()
+    await btn(h, 'coupon').trigger('click')
+    await h.settle()
+    expect(h.route()).toEqual({ path: 'pages/Member/coupon', query: { mid: '7,7,', types: 'coupon', type: '10' } })
+  })
+})
