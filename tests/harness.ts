@@ -132,7 +132,10 @@ export async function openRoute(route: string, opts: OpenOptions = {}): Promise<
     page: visible,
     text: () => visible().textContent ?? '',
     route: () => currentRoute(),
-    unmount: () => wrapper.unmount(),
+    unmount: () => {
+      wrapper.unmount()
+      host.destroy()
+    },
   }
 }
 

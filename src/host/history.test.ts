@@ -204,6 +204,24 @@ describe('history mirror', () => {
     expect(index()).toBe(1)
   })
 
+  it('a dialog of the platform on a tab page is closed by back instead of leaving the app', async () => {
+    const log: string[] = []
+    const { host, settle } = await mountHost({ pages: pages(log), history: true })
+    await host.switchTab(H)
+    let closed = 0
+    const unregister = registerPlatformOverlay(() => {
+      closed++
+      unregister()
+    })
+    await settle()
+    expect(index()).toBe(1) // a guard entry while the dialog is up
+    history.back()
+    await settle()
+    expect(closed).toBe(1)
+    expect(paths(host)).toEqual([H])
+    expect(index()).toBe(0)
+  })
+
   it('forward after a back does not bring the page back', async () => {
     const log: string[] = []
     const { host, settle } = await mountHost({ pages: pages(log), history: true })

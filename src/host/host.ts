@@ -1,7 +1,7 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, watch } from 'vue'
 import type { App, Component, ComputedRef, Ref } from 'vue'
 import { ENTRY_PAGE, TAB_PAGES, findRoute } from '@/common/routes'
-import { closeTopOverlay } from '@/platform/overlays'
+import { closeTopOverlay, onOverlaysChanged, overlayCount } from '@/platform/overlays'
 import type { PageRoute } from '@/common/routes'
 import { HOST_KEY, getActiveHost, setActiveHost } from './context'
 import { callSafely } from './errors'
@@ -130,6 +130,7 @@ export class HostCore implements HostInstance {
   private firstRender = true
   private appHidden = false
   private backWaiters: ((r: BackResult) => void)[] = []
+  private stopOverlayWatch: () => void = () => {}
 
   constructor(options: CreateHostOptions) {
     markRaw(this)
@@ -154,6 +155,7 @@ export class HostCore implements HostInstance {
       })
       this.mirror.start()
     }
+    this.stopOverlayWatch = onOverlaysChanged(() => this.overlaysChanged())
     setActiveHost(this)
     const entry = options.entry ?? ENTRY_PAGE
     this.ready = this.enqueue('launch', () => this.doReLaunch(entry, 'launch'))
@@ -196,6 +198,7 @@ export class HostCore implements HostInstance {
 
   destroy(): void {
     this.destroyed = true
+    this.stopOverlayWatch()
     this.mirror?.stop()
     this.win?.document?.removeEventListener('visibilitychange', this.onVisibility)
     if (getActiveHost() === this) setActiveHost(null)
@@ -579,7 +582,7 @@ export class HostCore implements HostInstance {
   private desiredIndex(): number {
     const depth = this.state.stack.length
     if (depth === 0) return 0
-    return depth - 1 + (this.topOverlay() ? 1 : 0)
+    return depth - 1 + (this.topOverlay() || overlayCount() > 0 ? 1 : 0)
   }
 
   private async syncHistory(): Promise<void> {
