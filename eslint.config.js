@@ -14,5 +14,10 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Tests define small throwaway components inline.
+    files: ['**/*.test.ts', 'tests/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   skipFormatting,
 )

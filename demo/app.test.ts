@@ -3,7 +3,7 @@ import { accountSetUrl, createDemoBackend } from './app'
 
 const ORIGIN = 'http://127.0.0.1:8787/'
 const call = (b: ReturnType<typeof createDemoBackend>, url: string, init: RequestInit = {}) =>
-  b.app.fetch(new Request(url, init)).then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }))
+  Promise.resolve(b.app.fetch(new Request(url, init))).then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }))
 
 describe('demo back end', () => {
   it('refuses a data endpoint without a valid token and logs every request', async () => {

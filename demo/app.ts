@@ -102,7 +102,10 @@ export interface LoggedRequest {
 }
 
 /** A planned answer that replaces the endpoint's own, for fault tests. */
-export type Override = Answer | { status: number; text: string } | ((ctx: HandlerContext) => Answer | Promise<Answer>)
+export type Override =
+  | Record<string, unknown>
+  | { status: number; text: string }
+  | ((ctx: HandlerContext) => Answer | Promise<Answer>)
 
 export interface DemoBackend {
   app: Hono

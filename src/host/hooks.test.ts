@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- small inline test pages */
+ 
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
 import type { Ref } from 'vue'

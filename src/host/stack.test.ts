@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- small inline test pages */
+ 
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { onLoad, onReachBottom, currentRoute, navigateTo, switchTab } from './hooks'
