@@ -1,13 +1,12 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeDialog, closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
-import 'vant/es/image-preview/style/index'
 import type { Feedback } from './types'
 import { registerOverlay } from './overlays'
 
-/** Feedback through the kit's function APIs; every message is plain text. */
+/**
+ * Feedback through the kit's function APIs; every message is plain text. Toasts load with the app;
+ * dialogs, action sheets and the picture preview load on first use, to keep the entry page small.
+ */
 export function createWebFeedback(): Feedback {
   return {
     toast(message, opts) {
@@ -20,6 +19,7 @@ export function createWebFeedback(): Feedback {
       })
     },
     async modal(opts) {
+      const { showDialog, showConfirmDialog, closeDialog } = await import('./lazyFeedback')
       const options = {
         title: opts.title,
         message: opts.content,
@@ -29,10 +29,8 @@ export function createWebFeedback(): Feedback {
         closeOnPopstate: false,
       }
       const shown = opts.showCancel === false ? showDialog(options) : showConfirmDialog(options)
-      const unregister = registerOverlay(() => {
-        // System back counts as cancel.
-        closeDialog()
-      })
+      // System back counts as cancel.
+      const unregister = registerOverlay(() => closeDialog())
       try {
         await shown
         return true
@@ -42,41 +40,9 @@ export function createWebFeedback(): Feedback {
         unregister()
       }
     },
-    actionSheet(items, opts) {
-      return new Promise<number>((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let settled = false
-        const finish = (index: number) => {
-          if (settled) return
-          settled = true
-          unregister()
-          show.value = false
-          resolve(index)
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 300)
-        }
-        const unregister = registerOverlay(() => finish(-1))
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              actions: items.map((name) => ({ name })),
-              cancelText: opts?.cancelText ?? '取消',
-              closeOnClickAction: true,
-              closeOnPopstate: false,
-              'onUpdate:show': (v: boolean) => {
-                if (!v) finish(-1)
-              },
-              onSelect: (_a: unknown, index: number) => finish(index),
-              onCancel: () => finish(-1),
-            }),
-        })
-        app.mount(host)
-      })
+    async actionSheet(items, opts) {
+      const { showActionSheet } = await import('./lazyFeedback')
+      return showActionSheet(items, opts?.cancelText ?? '取消')
     },
     showLoading(message, opts) {
       showLoadingToast({ message, forbidClick: opts?.mask ?? true, duration: 0 })
@@ -85,7 +51,9 @@ export function createWebFeedback(): Feedback {
       closeToast()
     },
     previewImage(urls, start = 0) {
-      showImagePreview({ images: [...urls], startPosition: start, closeOnPopstate: false })
+      void import('./lazyFeedback').then(({ showImagePreview }) =>
+        showImagePreview({ images: [...urls], startPosition: start, closeOnPopstate: false }),
+      )
     },
   }
 }
