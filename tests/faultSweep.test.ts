@@ -38,8 +38,8 @@ describe.each(built)('%s survives faulty answers', (route) => {
     let h: Harness | undefined
     try {
       h = await openRoute(route, { signedIn: route !== 'pages/login/login', faults: { '*': fault } })
-      const scroller = h.page().querySelector<HTMLElement>('[data-scroll]') ?? h.page()
-      scroller.dispatchEvent(new Event('scroll'))
+      await h.pullDown()
+      await h.reachBottom()
       await h.settle()
       expect(unexpected()).toEqual([])
       expect(h.platform.loadingShown()).toBe(false)

@@ -33,6 +33,12 @@ export interface Harness {
   /** The visible page's text. */
   text(): string
   route(): ReturnType<typeof currentRoute>
+  /** The visible page is scrolled to the bottom. */
+  reachBottom(): Promise<void>
+  /** The clerk pulls the visible page down. */
+  pullDown(): Promise<void>
+  /** The system back (the phone's back button). */
+  back(): Promise<void>
   unmount(): void
 }
 
@@ -132,6 +138,18 @@ export async function openRoute(route: string, opts: OpenOptions = {}): Promise<
     page: visible,
     text: () => visible().textContent ?? '',
     route: () => currentRoute(),
+    reachBottom: async () => {
+      host.reachBottom()
+      await settle()
+    },
+    pullDown: async () => {
+      host.startPullDownRefresh()
+      await settle()
+    },
+    back: async () => {
+      await host.systemBack()
+      await settle()
+    },
     unmount: () => {
       wrapper.unmount()
       host.destroy()
