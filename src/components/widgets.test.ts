@@ -78,8 +78,8 @@ describe('tabs', () => {
   })
 
   it('shows items of wrong shape without breaking', () => {
-    const w = mount(tabs, { props: { tabList: [{ name: 5 }, { name: { x: 1 } }, {}] as object[] } })
-    expect(w.findAll('.tabs__item').map((t) => t.text())).toEqual(['5', '', ''])
+    const w = mount(tabs, { props: { tabList: [{ name: 5 }, { name: { x: 1 } }, {}, null] as object[] } })
+    expect(w.findAll('.tabs__item').map((t) => t.text())).toEqual(['5', '', '', ''])
   })
 })
 
