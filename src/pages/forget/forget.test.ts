@@ -77,14 +77,20 @@ describe('verification code', () => {
     expect(sent(SEND)).toHaveLength(2)
   })
 
-  it('shows the message of a refusal in place of the sent notice', async () => {
+  it.each([
+    ['a refusal', undefined, ['验证码已发送', '工号或手机号不正确']],
+    ['an answer without a message', { code: '10000', message: '' }, ['验证码已发送']],
+    ['a refusal without a message', { code: '10002' }, ['验证码已发送']],
+  ])('after %s replaces the sent notice only with a message it carries', async (_name, answer, toasts) => {
     await openReset()
+    if (answer) h.fault(SEND, answer)
     await type('.code', '1002')
     await type('.phone', '13900000000')
     await tap('.code-button')
     await vi.advanceTimersByTimeAsync(2000)
     await h.settle()
-    expect(h.platform.record.toasts).toEqual(['验证码已发送', '工号或手机号不正确'])
+    expect(sent(SEND)).toHaveLength(1)
+    expect(h.platform.record.toasts).toEqual(toasts)
   })
 
   it('closes the loading when the page is left during the wait, and sends nothing', async () => {

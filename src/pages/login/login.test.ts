@@ -294,7 +294,13 @@ describe('links and the agreement notice', () => {
     await tap('.agree-text')
     const notice = document.querySelector('.agreement-notice')!
     expect(notice.textContent).toContain('用户协议和隐私政策')
-    expect(notice.textContent).toContain('在注册前请您仔细阅读《用户协议》及《隐私政策》，了解我们对您使用我们APP制定的规则')
+    // The whole text, the second paragraph led by two ideographic spaces.
+    expect(notice.querySelector('.agreement-text')?.textContent?.replace(/[ \n]+/g, '')).toBe(
+      '尊敬的用户，欢迎您注册成为本应用用户，在注册前请您仔细阅读《用户协议》及《隐私政策》，' +
+        '了解我们对您使用我们APP制定的规则，您个人信息的处理以及申请权限的目的和使用范围。' +
+        '\u3000\u3000经您确认后，本用户协议和隐私权政策即在您和本应用之间产生法律效力。' +
+        '请您务必在注册之前认真阅读全部服务协议内容，如有任何疑问，可向本应用客服咨询',
+    )
     await tap('.agreement-link', notice)
     await tap('.privacy-link', notice)
     expect(h.platform.record.opened).toEqual([settings.userAgreementUrl, settings.privacyPolicyUrl])
