@@ -1,0 +1,108 @@
+import { expect, test } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { createDb } from '../../demo/app'
+import { homeCounters } from '../../demo/endpoints/home'
+
+const visiblePage = (page: Page, route: string) => page.locator(`[data-page="${route}"]:not([aria-hidden="true"])`)
+
+async function signIn(page: Page) {
+  const login = visiblePage(page, 'pages/login/login')
+  await login.getByPlaceholder('请输入工号/手机号').fill('1001')
+  await login.getByPlaceholder('请输入登录密码').fill('demo1234')
+  await login.getByRole('button', { name: '登录' }).click()
+}
+
+/** A new browser is a new phone: register it to the demo account set, then sign the demo clerk in. */
+async function registerAndSignIn(page: Page) {
+  await page.goto('/')
+  const login = visiblePage(page, 'pages/login/login')
+  await expect(login).toBeVisible()
+  await login.locator('.agree-box').click()
+  await signIn(page)
+  const sign = visiblePage(page, 'pages/sign/sign')
+  await expect(sign).toBeVisible()
+  await sign.getByPlaceholder('请输入识别码').fill('KV8888')
+  await sign.getByRole('button', { name: '选择账套' }).click()
+  await page.locator('.account-sets .account-set', { hasText: '演示总店账套' }).click()
+  await sign.getByRole('button', { name: '注册' }).click()
+  await expect(login).toBeVisible()
+  await signIn(page)
+  await expect(visiblePage(page, 'pages/TabBar/Home/index')).toBeVisible()
+}
+
+/** A finger moving across a row by `distance` px (negative: to the left), in steps. */
+async function swipe(row: Locator, distance: number) {
+  await row.evaluate((el, dx) => {
+    const box = el.getBoundingClientRect()
+    const y = box.top + box.height / 2
+    const x0 = box.left + box.width / 2
+    const fire = (type: string, x: number) => {
+      const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
+      const touches = type === 'touchend' ? [] : [t]
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [t] }))
+    }
+    fire('touchstart', x0)
+    for (let i = 1; i <= 4; i++) fire('touchmove', x0 + (dx * i) / 4)
+    fire('touchend', x0 + dx)
+  }, distance)
+}
+
+test('from the Home counter "新增会员": page to the end, swipe a row open, tick two rows and hand them to "发短信"', async ({
+  page,
+}) => {
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
+  await registerAndSignIn(page)
+
+  const db = createDb()
+  const clerk = db.clerks[0]
+  const now = new Date()
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  const expected = db.members
+    .filter((m) => m.empid === clerk.id && m.actdate.startsWith(month))
+    .sort((a, b) => b.id - a.id)
+  expect(expected.length).toBe(homeCounters(db, clerk).addcount)
+  expect(expected.length).toBeGreaterThanOrEqual(2)
+
+  await visiblePage(page, 'pages/TabBar/Home/index').locator('[data-link="新增会员"]').click()
+  const list = visiblePage(page, 'pages/Member/memberList')
+  await expect(list).toBeVisible()
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('会员列表')
+  const rows = list.locator('.ma-item')
+
+  // Page to the end: scroll to the bottom until every row has come.
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(list.locator('.list-footer')).toHaveText('我是有底线的~', { timeout: 1500 })
+  }).toPass({ timeout: 20_000 })
+  await expect(rows).toHaveCount(expected.length)
+  await expect(list.locator('.ma-list__head')).toHaveText(`显示${expected.length}人，共${expected.length}人`)
+  await expect(rows.first().locator('.ma-row__name')).toHaveText(expected[0].name)
+  await list.evaluate((el) => el.scrollTo(0, 0))
+
+  // Swipe the first row open: its buttons slide in from the right.
+  await swipe(rows.first(), -120)
+  const track = rows.first().locator('.ma-row__track')
+  await expect(track).toHaveAttribute('style', /translateX\(-\d+(\.\d+)?px\)/)
+  await expect(rows.first().getByRole('button', { name: '打电话' })).toBeInViewport()
+  await expect(rows.nth(1).locator('.ma-row__track')).toHaveAttribute('style', /translateX\(0px\)/)
+  // A rightward swipe closes it again.
+  await swipe(rows.nth(1), 120)
+  await expect(track).toHaveAttribute('style', /translateX\(0px\)/)
+
+  // Selection mode, two rows ticked, "发短信".
+  await list.locator('.ma-edit').click()
+  await rows.nth(0).locator('.van-checkbox').click()
+  await rows.nth(1).locator('.van-checkbox').click()
+  await list.locator('.btntabs [data-name="sms"]').click()
+
+  const mid = `${expected[0].id},${expected[1].id},`
+  const asked = `/pages/Member/sendMessage?mid=${encodeURIComponent(mid)}&type=20`
+  const composer = visiblePage(page, 'pages/Member/sendMessage')
+  // Until the composer is built the host refuses the navigation and says which route was asked for.
+  await expect
+    .poll(async () => (await composer.count()) > 0 || logged.some((line) => line.includes(`navigateTo("${asked}")`)), {
+      timeout: 10_000,
+    })
+    .toBe(true)
+})
