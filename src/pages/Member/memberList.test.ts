@@ -248,6 +248,16 @@ describe('reloads', () => {
     await search(hh, '')
     expect(lastBody(hh)).toMatchObject({ spend: '100,500', sex: '女' })
 
+    // A tap on the shade closes the panel and loads nothing.
+    hh.page().querySelector<HTMLElement>('.nav-bar .van-nav-bar__right')!.click()
+    await hh.settle()
+    expect(panel().style.display).not.toBe('none')
+    const before = bodies(hh).length
+    hh.page().querySelector<HTMLElement>('.van-overlay')!.click()
+    await hh.settle()
+    expect(panel().style.display).toBe('none')
+    expect(bodies(hh)).toHaveLength(before)
+
     select.vm.$emit('onQuery', { age: '20,30' }, true)
     await hh.settle()
     expect(lastBody(hh)).toMatchObject({ age: '20,30' })
