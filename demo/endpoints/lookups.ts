@@ -97,7 +97,7 @@ export const MEMBER_FILTER_GROUPS = [
   },
   {
     name: '未消费天数',
-    fieldname: 'unspenddays',
+    fieldname: 'unspenddate',
     type: 1,
     isuse: 0,
     items: [
