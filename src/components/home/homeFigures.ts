@@ -6,11 +6,16 @@ import { isRecord } from '@/common/answer'
 import type { Row } from '@/common/answer'
 import { fixed } from '@/common/format'
 
-/** A value read as a decimal number; absent, empty or non-numeric values give NaN. */
+/** A value read as a decimal number; absent, empty, non-numeric or infinite values give NaN. */
 export function decimal(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : NaN
-  if (typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i.test(v)) return Number(v)
-  return NaN
+  const n =
+    typeof v === 'number'
+      ? v
+      : typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i.test(v)
+        ? Number(v)
+        : NaN
+  // "1e400" is numeric text but no usable figure: it would show as "Infinity".
+  return Number.isFinite(n) ? n : NaN
 }
 
 /** numerator / divisor, or undefined (shown as "0%") when the divisor is 0; NaN when either is no number. */

@@ -225,6 +225,7 @@ describe('badges and the message row', () => {
     [0, '没有消息'],
     [150, '有未读消息 150'],
     [undefined, ''],
+    ['1e400', ''],
   ])('unread messages %s read "%s"', async (amount, shown) => {
     const hh = await open()
     await answerWith(hh, 'api/MemHome/Home_message', oneRow({ rtime: '10:24', amount }))
@@ -237,6 +238,7 @@ describe('failed answers', () => {
   it.each([
     ['an error code', { code: '10002', message: '服务器繁忙' }, '服务器繁忙'],
     ['the number code of another kind', { code: 500, message: '登录已失效' }, '登录已失效'],
+    ['an error code without a message', { code: '10002' }, undefined],
   ])('%s shows its message and keeps the last figures', async (_name, answer, toast) => {
     const hh = await open()
     const before = [fig(hh, 'remoney'), fig(hh, 'addcount'), fig(hh, 'unread')]
@@ -244,7 +246,8 @@ describe('failed answers', () => {
     for (const e of ENDPOINTS) hh.fault(e, answer as Answer)
     startPullDownRefresh()
     await hh.settle()
-    expect(hh.platform.record.toasts.filter((t) => t === toast)).toHaveLength(4)
+    // One toast per loader; no empty toast for an answer that says nothing.
+    expect(hh.platform.record.toasts).toEqual(toast ? [toast, toast, toast, toast] : [])
     expect([fig(hh, 'remoney'), fig(hh, 'addcount'), fig(hh, 'unread')]).toEqual(before)
     expect(hh.page().querySelectorAll('[data-push]')).toHaveLength(pushes)
     expect(hh.page().querySelector('.home-bar__loading')).toBeNull()
@@ -258,6 +261,25 @@ describe('failed answers', () => {
     await hh.settle()
     expect(fig(hh, 'remoney')).toBe(before)
     expect(hh.page().querySelector('.home-bar__loading')).toBeNull()
+  })
+
+  it('ends the pull-down with the first answer, while the title bar waits for the rest', async () => {
+    h = await openRoute('pages/TabBar/My/index', { signedIn: true })
+    const never = () => new Promise<Answer>(() => {})
+    const pulling = () => h?.page().querySelector('.van-pull-refresh__head .van-loading') ?? null
+    for (const e of ENDPOINTS) h.fault(e, never)
+    await switchTab(HOME)
+    await h.settle()
+    // Nothing has answered: the spinner the showing started is still turning.
+    expect(pulling()).not.toBeNull()
+
+    h.fault('api/MemHome/Home_message', undefined)
+    await switchTab('pages/TabBar/My/index')
+    await switchTab(HOME)
+    await h.settle()
+    expect(fig(h, 'unread')).not.toBe('')
+    expect(pulling()).toBeNull()
+    expect(h.page().querySelector('.home-bar__loading')).not.toBeNull()
   })
 
   it('accepts the number 10000 as success', async () => {
