@@ -6,6 +6,8 @@ import type { Harness } from '@tests/harness'
 import type { Fault } from '@tests/harness'
 import { settings } from '@/common/settings'
 import { LATEST_VERSION } from '@demo/endpoints/home'
+import type { Answer } from '@demo/app'
+import { APP_NAME } from '@/components/my/updateCheck'
 import portrait from '@/static/my/portrait.svg'
 
 vi.mock('@/host', async (importOriginal) => {
@@ -145,12 +147,25 @@ describe('the update check', () => {
       id: '4',
       type: '1',
       version: '1.0.0',
-      name: expect.any(String),
+      name: APP_NAME,
     })
     expect(req?.method).toBe('GET')
     expect(req?.headers?.Authorization).toBeUndefined()
     expect(hh.platform.record.modals).toEqual([])
     expect(hh.platform.record.toasts).toEqual([])
+  })
+
+  it('ignores a second tap while a check is out, and checks again once it has ended', async () => {
+    const hh = await open()
+    let answer: (a: Answer) => void = () => {}
+    hh.fault(VERSION, () => new Promise<Answer>((resolve) => (answer = resolve)))
+    await tap(hh, '系统升级')
+    await tap(hh, '系统升级')
+    expect(hh.requestsTo(VERSION)).toHaveLength(1)
+    answer({ code: '10000', message: '', data: { url: '' } })
+    await hh.settle()
+    await tap(hh, '系统升级')
+    expect(hh.requestsTo(VERSION)).toHaveLength(2)
   })
 
   it('offers a full package from the demo server to an older version', async () => {
