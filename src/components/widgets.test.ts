@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { installPlatform } from '@/platform'
@@ -17,6 +17,7 @@ import ListenerHost from '@tests/widgets/ListenerHost.vue'
 
 beforeEach(() => installPlatform(createFakePlatform()))
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
@@ -139,6 +140,17 @@ describe('ListFooter', () => {
     await nextTick()
     expect(plain.text()).toBe('上拉加载更多~')
     expect(wrapped.text()).toBe('上拉加载更多~')
+    expect(plain.find('.van-loading').exists()).toBe(false)
+    // Reaching the bottom: "加载中" with the spinner until the next page has come.
+    vi.useFakeTimers()
+    list.more()
+    await nextTick()
+    expect(plain.text()).toBe('加载中')
+    expect(plain.find('.van-loading').exists()).toBe(true)
+    expect(wrapped.find('.van-loading').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    await nextTick()
+    expect(plain.find('.van-loading').exists()).toBe(false)
     answer = { code: '10000', data: { list: [{ id: 1 }] }, datacount: 1 }
     await list.reload()
     await nextTick()
