@@ -2,7 +2,17 @@ import type { Row } from '@/common/answer'
 import { isRecord, text } from '@/common/answer'
 
 /** An outreach occasion code handed to the composer, the push templates, coupons and the conversation. */
-export type Occasion = string | number
+export type OutreachOccasion = string | number
+
+/** Member ids joined for the batch pages: each id followed by "," ("12,34,"). */
+export type MemberIdList = string
+
+/** A follow-up note about one member; `type` is always 20 (member management). */
+export type FollowUpNote = {
+  remark: string
+  mid: string
+  type: 20
+}
 
 /** The member actions of the batch bar, by the `name` of its buttons. */
 export type BatchName = 'sms' | 'push' | 'coupon'
@@ -31,9 +41,9 @@ export interface MemberActionSettings {
   /** The row field that holds the member's id: `id`, or `mid` on lists whose rows are sales. */
   memberKey: 'id' | 'mid'
   /** Occasion handed on by "发短信", "推送" and "优惠券". */
-  batchOccasion: Record<BatchName, Occasion>
+  batchOccasion: Record<BatchName, OutreachOccasion>
   /** Occasion handed on by the row button "发微信". */
-  chatOccasion: Occasion
+  chatOccasion: OutreachOccasion
   /** The batch bar stands at all times, or only in selection mode. */
   batchBar: 'always' | 'selection'
   /** "清除" also leaves selection mode. */
@@ -49,7 +59,7 @@ export interface MemberActionSettings {
 }
 
 /** The member list's own settings; the outreach lists start from these and change what differs. */
-export function memberListSettings(occasion: Occasion = 20): MemberActionSettings {
+export function memberListSettings(occasion: OutreachOccasion = 20): MemberActionSettings {
   return {
     pageSize: 20,
     pageSizeKey: 'pagesize',

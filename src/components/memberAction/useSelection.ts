@@ -3,6 +3,7 @@ import type { Ref } from 'vue'
 import { platform } from '@/platform'
 import { text } from '@/common/answer'
 import type { Row } from '@/common/answer'
+import type { MemberIdList } from './types'
 
 /** The action sheet of the batch bar's "选择", in the order of its values 0, 1, 2. */
 export const SELECT_CHOICES = ['全选', '反选', '清除'] as const
@@ -29,7 +30,7 @@ export interface Selection {
   /** Applies a sheet choice: 0 all, 1 invert, 2 clear; anything else does nothing. */
   actionSheetCallback(choice: number): void
   /** The ticked rows' ids (by `key`) in list order, each followed by ",". Rows without an id are skipped. */
-  idList(key: string): string
+  idList(key: string): MemberIdList
 }
 
 /** Selection mode and the ticks of a list's rows. Only rows already loaded can be ticked. */
@@ -59,7 +60,7 @@ export function useSelection<T extends Tickable>(rows: Ref<T[]>, options: Select
     actionSheetCallback(choice)
   }
 
-  function idList(key: string): string {
+  function idList(key: string): MemberIdList {
     let list = ''
     for (const row of rows.value) {
       if (!row.checked) continue

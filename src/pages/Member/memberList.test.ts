@@ -290,5 +290,15 @@ describe('hand-back from the member detail', () => {
       expect(label()).toBe(shown)
     }
     expect(bodies(hh)).toHaveLength(sent)
+
+    // The record stays: a later showing with no new hand-back applies it again.
+    hh.backend.db.members.find((m) => m.id === id)!.issub = 1
+    await search(hh, '')
+    expect(label()).toBe('已关注')
+    first().querySelector<HTMLElement>('.ma-row__arrow')!.click()
+    await hh.settle()
+    await host().navigateBack()
+    await hh.settle()
+    expect(label()).toBe('')
   })
 })
