@@ -100,4 +100,24 @@ describe('follow-up note', () => {
     await writeNote(h, 0)
     expect(field(h).element.value).toBe('未写完')
   })
+
+  it('a late answer neither closes nor clears a popup opened again since', async () => {
+    const h = await opened()
+    let release: (text: string) => void = () => {}
+    h.platform.fetchHandler = (req) => {
+      h.posted.push({ url: req.url, body: req.body ? JSON.parse(req.body) : undefined })
+      return new Promise((resolve) => (release = (text) => resolve({ status: 200, text })))
+    }
+    await writeNote(h, 0)
+    await field(h).setValue('第一条')
+    await save(h).trigger('click')
+    await h.wrapper.find('.ma-note .van-popup__close-icon').trigger('click')
+    await h.settle()
+    await writeNote(h, 1)
+    await field(h).setValue('第二条')
+    release(JSON.stringify({ code: '10000', message: '保存成功' }))
+    await h.settle()
+    expect(isOpen(h)).toBe(true)
+    expect(field(h).element.value).toBe('第二条')
+  })
 })
