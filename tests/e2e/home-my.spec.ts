@@ -1,40 +1,10 @@
 import { expect, test } from '@playwright/test'
-import type { Page } from '@playwright/test'
+import { registerAndSignIn, visiblePage } from './support'
 import { createDb } from '../../demo/app'
 import { homeCounters, homeIndicators } from '../../demo/endpoints/home'
 
 /** An amount as the dashboard writes it: whole yuan with "," between thousands. */
 const moneyFormat = (v: number | string) => Math.round(Number(v)).toLocaleString('en-US')
-
-const visiblePage = (page: Page, route: string) =>
-  page.locator(`[data-page="${route}"]:not([aria-hidden="true"])`)
-
-async function signIn(page: Page) {
-  const login = visiblePage(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入工号/手机号').fill('1001')
-  await login.getByPlaceholder('请输入登录密码').fill('demo1234')
-  await login.getByRole('button', { name: '登录' }).click()
-}
-
-/** A new browser is a new phone: register it to the demo account set, then sign the demo clerk in. */
-async function registerAndSignIn(page: Page) {
-  await page.goto('/')
-  const login = visiblePage(page, 'pages/login/login')
-  await expect(login).toBeVisible()
-  await login.locator('.agree-box').click()
-  await signIn(page)
-
-  const sign = visiblePage(page, 'pages/sign/sign')
-  await expect(sign).toBeVisible()
-  await sign.getByPlaceholder('请输入识别码').fill('KV8888')
-  await sign.getByRole('button', { name: '选择账套' }).click()
-  await page.locator('.account-sets .account-set', { hasText: '演示总店账套' }).click()
-  await sign.getByRole('button', { name: '注册' }).click()
-  await expect(login).toBeVisible()
-
-  await signIn(page)
-  await expect(visiblePage(page, 'pages/TabBar/Home/index')).toBeVisible()
-}
 
 test("the Home tab shows the demo clerk's month, the My tab shows the clerk and signs out to the login page", async ({
   page,

@@ -1,34 +1,8 @@
 import { expect, test } from '@playwright/test'
-import type { Locator, Page } from '@playwright/test'
+import { registerAndSignIn, visiblePage } from './support'
+import type { Locator } from '@playwright/test'
 import { createDb } from '../../demo/app'
 import { homeCounters } from '../../demo/endpoints/home'
-
-const visiblePage = (page: Page, route: string) => page.locator(`[data-page="${route}"]:not([aria-hidden="true"])`)
-
-async function signIn(page: Page) {
-  const login = visiblePage(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入工号/手机号').fill('1001')
-  await login.getByPlaceholder('请输入登录密码').fill('demo1234')
-  await login.getByRole('button', { name: '登录' }).click()
-}
-
-/** A new browser is a new phone: register it to the demo account set, then sign the demo clerk in. */
-async function registerAndSignIn(page: Page) {
-  await page.goto('/')
-  const login = visiblePage(page, 'pages/login/login')
-  await expect(login).toBeVisible()
-  await login.locator('.agree-box').click()
-  await signIn(page)
-  const sign = visiblePage(page, 'pages/sign/sign')
-  await expect(sign).toBeVisible()
-  await sign.getByPlaceholder('请输入识别码').fill('KV8888')
-  await sign.getByRole('button', { name: '选择账套' }).click()
-  await page.locator('.account-sets .account-set', { hasText: '演示总店账套' }).click()
-  await sign.getByRole('button', { name: '注册' }).click()
-  await expect(login).toBeVisible()
-  await signIn(page)
-  await expect(visiblePage(page, 'pages/TabBar/Home/index')).toBeVisible()
-}
 
 /** A finger moving across a row by `distance` px (negative: to the left), in steps. */
 async function swipe(row: Locator, distance: number) {
@@ -39,7 +13,9 @@ async function swipe(row: Locator, distance: number) {
     const fire = (type: string, x: number) => {
       const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
       const touches = type === 'touchend' ? [] : [t]
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [t] }))
+      el.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [t] }),
+      )
     }
     fire('touchstart', x0)
     for (let i = 1; i <= 4; i++) fire('touchmove', x0 + (dx * i) / 4)
@@ -101,8 +77,12 @@ test('from the Home counter "新增会员": page to the end, swipe a row open, t
   const composer = visiblePage(page, 'pages/Member/sendMessage')
   // Until the composer is built the host refuses the navigation and says which route was asked for.
   await expect
-    .poll(async () => (await composer.count()) > 0 || logged.some((line) => line.includes(`navigateTo("${asked}")`)), {
-      timeout: 10_000,
-    })
+    .poll(
+      async () =>
+        (await composer.count()) > 0 || logged.some((line) => line.includes(`navigateTo("${asked}")`)),
+      {
+        timeout: 10_000,
+      },
+    )
     .toBe(true)
 })

@@ -1,14 +1,17 @@
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
 
-const PASSWORD = 'demo1234'
-const visiblePage = (page: Page, route: string) => page.locator(`[data-page="${route}"]:not([aria-hidden="true"])`)
+import { DEMO_CLERK } from '../../demo/seed'
+import { signIn, visiblePage } from './support'
+
+const PASSWORD = DEMO_CLERK.password
 
 /** Every value the browser keeps for the site: local and session storage, cookies, IndexedDB records. */
 async function everythingStored(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const parts: string[] = [document.cookie]
-    for (const s of [localStorage, sessionStorage]) for (let i = 0; i < s.length; i++) parts.push(`${s.key(i)}=${s.getItem(s.key(i)!)}`)
+    for (const s of [localStorage, sessionStorage])
+      for (let i = 0; i < s.length; i++) parts.push(`${s.key(i)}=${s.getItem(s.key(i)!)}`)
     for (const info of await indexedDB.databases()) {
       if (!info.name) continue
       const db = await new Promise<IDBDatabase>((ok, no) => {
@@ -30,14 +33,9 @@ async function everythingStored(page: Page): Promise<string> {
   })
 }
 
-async function signIn(page: Page) {
-  const login = visiblePage(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入工号/手机号').fill('1001')
-  await login.getByPlaceholder('请输入登录密码').fill(PASSWORD)
-  await login.getByRole('button', { name: '登录' }).click()
-}
-
-test('a new phone is sent to registration, registers to an account set and signs in to the Home tab', async ({ page }) => {
+test('a new phone is sent to registration, registers to an account set and signs in to the Home tab', async ({
+  page,
+}) => {
   await page.goto('/')
   const login = visiblePage(page, 'pages/login/login')
   await expect(login).toBeVisible()
@@ -67,8 +65,15 @@ test('a new phone is sent to registration, registers to an account set and signs
   await expect(login).toBeVisible()
   await expect(login.getByPlaceholder('请输入工号/手机号')).toHaveValue('')
   const binding = await page.evaluate(() => JSON.parse(localStorage.getItem('datas') ?? 'null'))
-  expect(binding).toEqual({ uncode: 'KV8888', type: 5, uuid: expect.stringMatching(/^[0-9A-Z]{20}$/), dbname: '001' })
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('url') ?? 'null'))).toMatch(/\/sets\/001\/KelvoVIP\/$/)
+  expect(binding).toEqual({
+    uncode: 'KV8888',
+    type: 5,
+    uuid: expect.stringMatching(/^[0-9A-Z]{20}$/),
+    dbname: '001',
+  })
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('url') ?? 'null'))).toMatch(
+    /\/sets\/001\/KelvoVIP\/$/,
+  )
 
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/GuestMem/CheckAppLogin'))
   await signIn(page)

@@ -1,0 +1,38 @@
+import { expect } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { DEMO_CLERK, MERCHANT_CODE } from '../../demo/seed'
+
+/** The page of a route while it is the one shown. */
+export const visiblePage = (page: Page, route: string): Locator =>
+  page.locator(`[data-page="${route}"]:not([aria-hidden="true"])`)
+
+/** Fills the login form with the demo clerk and taps "登录". */
+export async function signIn(page: Page, password = DEMO_CLERK.password): Promise<void> {
+  const login = visiblePage(page, 'pages/login/login')
+  await login.getByPlaceholder('请输入工号/手机号').fill(DEMO_CLERK.code)
+  await login.getByPlaceholder('请输入登录密码').fill(password)
+  await login.getByRole('button', { name: '登录' }).click()
+}
+
+/** On the registration page: the merchant code, the first demo account set, "注册". */
+export async function register(page: Page): Promise<void> {
+  const sign = visiblePage(page, 'pages/sign/sign')
+  await expect(sign).toBeVisible()
+  await sign.getByPlaceholder('请输入识别码').fill(MERCHANT_CODE)
+  await sign.getByRole('button', { name: '选择账套' }).click()
+  await page.locator('.account-sets .account-set', { hasText: '演示总店账套' }).click()
+  await sign.getByRole('button', { name: '注册' }).click()
+}
+
+/** A new browser is a new phone: register it to the demo account set, then sign the demo clerk in. */
+export async function registerAndSignIn(page: Page): Promise<void> {
+  await page.goto('/')
+  const login = visiblePage(page, 'pages/login/login')
+  await expect(login).toBeVisible()
+  await login.locator('.agree-box').click()
+  await signIn(page)
+  await register(page)
+  await expect(login).toBeVisible()
+  await signIn(page)
+  await expect(visiblePage(page, 'pages/TabBar/Home/index')).toBeVisible()
+}
