@@ -107,14 +107,24 @@ describe('isSuccess', () => {
 })
 
 describe('web HTTP time-out', () => {
-  it('rejects a request that hangs once the time-out passes', async () => {
+  const stalledBody = () => new Response(new ReadableStream({ start() {} }))
+  it.each<[string, typeof fetch]>([
+    ['a fetch that hangs until aborted', (_u, init) =>
+      new Promise((_r, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))],
+    ['a fetch that ignores the abort signal', () => new Promise<Response>(() => {})],
+    ['a body that never ends', () => Promise.resolve(stalledBody())],
+  ])('rejects %s once the time-out passes, not before', async (_n, hanging) => {
     vi.useFakeTimers()
     const { createWebHttp } = await import('@/platform/http')
-    const hanging: typeof fetch = (_u, init) =>
-      new Promise((_r, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))
     const http = createWebHttp(hanging)
-    const p = http.request({ url: 'http://x/', method: 'GET', timeoutMs: 60000 }).catch((e: unknown) => e)
-    await vi.advanceTimersByTimeAsync(60000)
+    let settled = false
+    const p = http
+      .request({ url: 'http://x/', method: 'GET', timeoutMs: 60000 })
+      .catch((e: unknown) => e)
+      .finally(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
     const err = await p
     expect(err).toBeInstanceOf(TransportError)
     expect((err as TransportError).timedOut).toBe(true)

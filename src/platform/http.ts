@@ -11,12 +11,23 @@ export class TransportError extends Error {
   }
 }
 
+/**
+ * Runs a fetch with an abort signal that fires after `timeoutMs`. The time-out also settles the
+ * promise by itself, so it never stays pending past it, even if the fetch ignores the signal.
+ */
 async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), timeoutMs)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      ctrl.abort()
+      reject(new TransportError('timed out', true))
+    }, timeoutMs)
+  })
   try {
-    return await run(ctrl.signal)
+    return await Promise.race([run(ctrl.signal), expired])
   } catch (e) {
+    if (e instanceof TransportError) throw e
     if (ctrl.signal.aborted) throw new TransportError('timed out', true)
     throw new TransportError(e instanceof Error ? e.message : String(e))
   } finally {
