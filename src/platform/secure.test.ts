@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createWebSecureStorage } from './secure'
 import { createWebStorage } from './storage'
 
@@ -29,6 +29,37 @@ describe('protected credential storage', () => {
     await c.load()
     expect(c.get('token')).toBe('')
     expect(c.get('userPsw')).toBe('demo1234')
+  })
+
+  it('writes in call order: a remove right after a set is not undone by its late encryption', async () => {
+    const a = createWebSecureStorage(deps())
+    await a.load()
+    const setting = a.set('token', 'first')
+    const removing = a.remove('token')
+    void a.set('userPsw', 'old')
+    await a.set('userPsw', 'new')
+    await Promise.all([setting, removing])
+    expect(a.get('token')).toBe('')
+    const b = createWebSecureStorage(deps())
+    await b.load()
+    expect(b.get('token')).toBe('')
+    expect(b.get('userPsw')).toBe('new')
+  })
+
+  it('without a working key store keeps the value for this launch only, never in the clear', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const subtle = globalThis.crypto.subtle
+    const broken = {
+      generateKey: subtle.generateKey.bind(subtle),
+      decrypt: subtle.decrypt.bind(subtle),
+      encrypt: () => Promise.reject(new Error('no key store')),
+    } as unknown as SubtleCrypto
+    const s = createWebSecureStorage({ ...deps(), subtle: broken })
+    await expect(s.set('token', 'secret-token')).resolves.toBeUndefined()
+    expect(s.get('token')).toBe('secret-token')
+    expect(JSON.stringify({ ...window.localStorage })).not.toContain('secret-token')
+    await expect(s.remove('token')).resolves.toBeUndefined()
+    expect(s.get('token')).toBe('')
   })
 
   it('drops a value that cannot be decrypted instead of failing the start', async () => {

@@ -66,6 +66,19 @@ export function createWebSecureStorage(deps: WebSecureDeps = {}): SecureStorage 
   const subtle = deps.subtle ?? window.crypto.subtle
   const plain = new Map<string, string>()
   let keyPromise: Promise<CryptoKey> | undefined
+  /** Writes to localStorage in call order, so a remove is never undone by an earlier set's late encryption. */
+  let writes: Promise<void> = Promise.resolve()
+
+  /**
+   * Queues a write of the ciphertext. A store that cannot encrypt or persist (no IndexedDB, storage full)
+   * keeps the value in memory for this launch only and logs it; the clear value is never written instead.
+   */
+  function persist(name: string, write: () => Promise<void> | void): Promise<void> {
+    writes = writes
+      .then(write)
+      .catch((e: unknown) => console.error('credential store: could not persist', name, e))
+    return writes
+  }
 
   async function key(): Promise<CryptoKey> {
     keyPromise ??= (async () => {
@@ -102,15 +115,17 @@ export function createWebSecureStorage(deps: WebSecureDeps = {}): SecureStorage 
     get(name) {
       return plain.get(name) ?? ''
     },
-    async set(name, value) {
+    set(name, value) {
       plain.set(name, value)
-      const iv = crypto.getRandomValues(new Uint8Array(12))
-      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value))
-      ls.setItem(PREFIX + name, JSON.stringify({ iv: toB64(iv), data: toB64(data) } satisfies Sealed))
+      return persist(name, async () => {
+        const iv = crypto.getRandomValues(new Uint8Array(12))
+        const data = await subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value))
+        ls.setItem(PREFIX + name, JSON.stringify({ iv: toB64(iv), data: toB64(data) } satisfies Sealed))
+      })
     },
-    async remove(name) {
+    remove(name) {
       plain.delete(name)
-      ls.removeItem(PREFIX + name)
+      return persist(name, () => ls.removeItem(PREFIX + name))
     },
   }
 }
