@@ -51,9 +51,17 @@ export function createWebFeedback(): Feedback {
       closeToast()
     },
     previewImage(urls, start = 0) {
-      void import('./lazyFeedback').then(({ showImagePreview }) =>
-        showImagePreview({ images: [...urls], startPosition: start, closeOnPopstate: false }),
-      )
+      void import('./lazyFeedback').then(({ showImagePreview }) => {
+        // The preview is an overlay like the dialogs: the system back closes it first.
+        let unregister = () => {}
+        const preview = showImagePreview({
+          images: [...urls],
+          startPosition: start,
+          closeOnPopstate: false,
+          onClose: () => unregister(),
+        }) as { close(): void } | undefined
+        if (preview) unregister = registerOverlay(() => preview.close())
+      })
     },
   }
 }
