@@ -6,7 +6,7 @@ import type { Fault, Harness } from './harness'
 
 /**
  * Every built page is opened while the back end answers every endpoint with one fault; no page may
- * throw, leave a loading indicator up, or break when pulled down or scrolled to the bottom.
+ * throw, leave a loading indicator or the pull-down spinner up, or break when pulled down or scrolled to the bottom.
  */
 const FAULTS: [string, Fault][] = [
   ['an error code', { code: '10002', message: '服务器繁忙' }],
@@ -43,6 +43,7 @@ describe.each(built)('%s survives faulty answers', (route) => {
       await h.settle()
       expect(unexpected()).toEqual([])
       expect(h.platform.loadingShown()).toBe(false)
+      expect(h.refreshing()).toBe(false)
       expect(h.page().textContent).not.toMatch(/undefined|NaN|\[object Object\]/)
     } finally {
       h?.unmount()

@@ -37,6 +37,8 @@ export interface Harness {
   reachBottom(): Promise<void>
   /** The clerk pulls the visible page down. */
   pullDown(): Promise<void>
+  /** Whether the visible page's pull-down spinner shows. */
+  refreshing(): boolean
   /** The system back (the phone's back button). */
   back(): Promise<void>
   unmount(): void
@@ -124,7 +126,9 @@ export async function openRoute(route: string, opts: OpenOptions = {}): Promise<
   await settle()
 
   const visible = (): HTMLElement => {
-    const all = [...document.querySelectorAll<HTMLElement>('[data-page]')]
+    // Only this harness's pages, even if an earlier test left its host mounted.
+    const root = wrapper.element as HTMLElement
+    const all = [...root.querySelectorAll<HTMLElement>('[data-page]')]
     return all.find((el) => el.getAttribute('aria-hidden') !== 'true') ?? document.body
   }
 
@@ -146,6 +150,7 @@ export async function openRoute(route: string, opts: OpenOptions = {}): Promise<
       host.startPullDownRefresh()
       await settle()
     },
+    refreshing: () => host.isRefreshing(),
     back: async () => {
       await host.systemBack()
       await settle()

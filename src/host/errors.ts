@@ -18,15 +18,24 @@ export function reportHookError(err: unknown, where: string): void {
   console.error(`[host] ${where} failed:`, err)
 }
 
-/** Calls a callback, catching a throw and a rejected promise alike. */
-export function callSafely(cb: (...args: never[]) => unknown, args: unknown[], where: string): void {
+/** Calls a callback, catching a throw and a rejected promise alike; `onFail` runs after either. */
+export function callSafely(
+  cb: (...args: never[]) => unknown,
+  args: unknown[],
+  where: string,
+  onFail?: () => void,
+): void {
+  const failed = (err: unknown) => {
+    reportHookError(err, where)
+    onFail?.()
+  }
   try {
     const result = (cb as (...a: unknown[]) => unknown)(...args)
     if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
-      ;(result as PromiseLike<unknown>).then(undefined, (err: unknown) => reportHookError(err, where))
+      ;(result as PromiseLike<unknown>).then(undefined, failed)
     }
   } catch (err) {
-    reportHookError(err, where)
+    failed(err)
   }
 }
 

@@ -362,8 +362,10 @@ export class HostCore implements HostInstance {
     if (!set?.size) return
     const previous = this.dispatching
     this.dispatching = page
+    // A pull-down handler that fails (a request error, a throw) cannot end its spinner itself.
+    const onFail = name === 'pullDownRefresh' ? () => this.stopPullDownRefresh(page) : undefined
     try {
-      for (const cb of [...set]) callSafely(cb, args, `${HOOK_LABEL[name]} of ${page.path}`)
+      for (const cb of [...set]) callSafely(cb, args, `${HOOK_LABEL[name]} of ${page.path}`, onFail)
     } finally {
       this.dispatching = previous
     }

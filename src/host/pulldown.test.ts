@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, watch } from 'vue'
 import { onLoad, onPullDownRefresh, startPullDownRefresh, stopPullDownRefresh, usePageContext } from './hooks'
 import type { PageContext } from './hooks'
+import { RequestError } from '@/common/request'
 import { loggingPage, mountHost } from './testing'
 
 const L = 'pages/login/login' // pull-down off
@@ -134,4 +135,43 @@ describe('pull-down refresh', () => {
     expect(host.isRefreshing()).toBe(false) // B's was ended
     expect(ctxB!.isVisible()).toBe(true)
   })
+
+  it.each<[string, () => unknown]>([
+    [
+      'throws',
+      () => {
+        throw new Error('broken page')
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('broken page'))],
+    [
+      'rejects with a request error',
+      () => Promise.reject(new RequestError('网络连接失败，请稍后重试', 'network')),
+    ],
+  ])(
+    'a pull-down handler that %s has its spinner ended by the host, so the page can be pulled again',
+    async (_n, fails) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      let pulls = 0
+      const failing = defineComponent({
+        setup() {
+          onPullDownRefresh(() => {
+            pulls++
+            return fails()
+          })
+          return () => h('div', 'B')
+        },
+      })
+      const { host, settle } = await mountHost({ pages: { [L]: loggingPage('L', []), [B]: failing } })
+      await host.navigateTo(B)
+      await settle()
+      startPullDownRefresh()
+      await settle()
+      expect(host.isRefreshing()).toBe(false)
+      startPullDownRefresh()
+      await settle()
+      expect(pulls).toBe(2)
+    },
+  )
 })
