@@ -53,6 +53,7 @@ export const session = {
     platform.storage.remove(KEY.url)
   },
 
+  /** The sign-in token: a secret, so it lives in the protected storage rather than in plain local storage. */
   token(): string {
     return platform.secure.get(KEY.token)
   },
