@@ -19,4 +19,11 @@ export default defineConfig({
     },
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  // `npm run dev` beside `npm run demo`: the default back end and the demo's pages are reached
+  // through the dev server; the account sets' own addresses go to the demo server directly.
+  server: {
+    proxy: Object.fromEntries(
+      ['/KelvoVIP', '/legal', '/demo-img'].map((path) => [path, `http://127.0.0.1:${process.env.DEMO_PORT || 8787}`]),
+    ),
+  },
 })

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
+import { cors } from 'hono/cors'
 import { accountSetUrl, createDemoBackend } from './app'
 import { DEMO_CLERK, MERCHANT_CODE } from './seed'
 
@@ -13,6 +14,8 @@ const dist = fileURLToPath(new URL('../dist', import.meta.url))
 
 const backend = createDemoBackend({ origin, print: (line) => console.log(`[demo] ${line}`) })
 const app = new Hono()
+// The dev server (another origin) calls the account sets' addresses directly.
+app.use('/sets/*', cors())
 app.route('/', backend.app)
 
 const legal = (title: string) =>
