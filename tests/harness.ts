@@ -32,6 +32,10 @@ export interface Harness {
   page(): HTMLElement
   /** The visible page's text. */
   text(): string
+  /** Types into the input (or textarea) at or inside `selector` on the visible page, as a clerk would. */
+  type(selector: string, value: string): Promise<void>
+  /** Taps the element at `selector` (on the visible page, or inside `root`); throws when there is none. */
+  tap(selector: string, root?: ParentNode): Promise<void>
   route(): ReturnType<typeof currentRoute>
   /** The visible page is scrolled to the bottom. */
   reachBottom(): Promise<void>
@@ -141,6 +145,23 @@ export async function openRoute(route: string, opts: OpenOptions = {}): Promise<
     settle,
     page: visible,
     text: () => visible().textContent ?? '',
+    type: async (selector, value) => {
+      const at = visible().querySelector<HTMLElement>(selector)
+      const el =
+        at instanceof HTMLInputElement || at instanceof HTMLTextAreaElement
+          ? at
+          : at?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')
+      if (!el) throw new Error(`nothing to type into at ${selector}`)
+      el.value = value
+      el.dispatchEvent(new Event('input'))
+      await settle()
+    },
+    tap: async (selector, root = visible()) => {
+      const el = root.querySelector<HTMLElement>(selector)
+      if (!el) throw new Error(`nothing to tap at ${selector}`)
+      el.click()
+      await settle()
+    },
     route: () => currentRoute(),
     reachBottom: async () => {
       host.reachBottom()

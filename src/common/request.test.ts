@@ -131,3 +131,13 @@ describe('web HTTP time-out', () => {
     vi.useRealTimers()
   })
 })
+
+describe('tryRequest', () => {
+  it('resolves the answer, or undefined (after the toast) when no answer came', async () => {
+    const { tryRequest } = await import('./request')
+    await expect(tryRequest({ url: 'api/X/y', method: 'POST' })).resolves.toMatchObject({ code: '10000' })
+    fake.fetchHandler = () => Promise.reject(new TransportError('down'))
+    await expect(tryRequest({ url: 'api/X/y', method: 'POST' })).resolves.toBeUndefined()
+    expect(fake.record.toasts).toEqual(['网络连接失败，请稍后重试'])
+  })
+})

@@ -109,3 +109,16 @@ export async function myRequest<T = unknown>(req: ApiRequest): Promise<ApiRespon
   if (!isRecord(parsed)) throw fail('malformed')
   return parsed as ApiResponse<T>
 }
+
+/**
+ * `myRequest` for callers that only act on an answer: resolves undefined when none came
+ * (the request client has already told the clerk), so the page simply stays as it was.
+ */
+export async function tryRequest<T = unknown>(req: ApiRequest): Promise<ApiResponse<T> | undefined> {
+  try {
+    return await myRequest<T>(req)
+  } catch (e) {
+    if (e instanceof RequestError) return undefined
+    throw e
+  }
+}

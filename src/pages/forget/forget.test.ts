@@ -22,16 +22,8 @@ async function openReset(storage: Record<string, unknown> = { datas: BINDING, ur
 }
 
 const field = (sel: string) => h.page().querySelector<HTMLInputElement>(`${sel} input`)!
-async function type(sel: string, value: string) {
-  const el = field(sel)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await h.settle()
-}
-async function tap(sel: string) {
-  h.page().querySelector<HTMLElement>(sel)!.click()
-  await h.settle()
-}
+const type = (sel: string, value: string) => h.type(sel, value)
+const tap = (sel: string) => h.tap(sel)
 const errorUnder = (sel: string) => h.page().querySelector(`${sel} .van-field__error-message`)?.textContent ?? ''
 const caption = () => h.page().querySelector('.code-button')?.textContent?.trim()
 const sent = (endpoint: string) => h.requestsTo(endpoint).map((r) => r.body)

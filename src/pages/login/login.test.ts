@@ -40,18 +40,8 @@ async function openLogin(storage: Record<string, unknown> = {}, secrets: Record<
 }
 
 const input = (sel: string) => h.page().querySelector<HTMLInputElement>(`${sel} input`)!
-async function type(sel: string, value: string) {
-  const el = input(sel)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await h.settle()
-}
-async function tap(sel: string, root: ParentNode = h.page()) {
-  const el = root.querySelector<HTMLElement>(sel)
-  if (!el) throw new Error(`nothing to tap at ${sel}`)
-  el.click()
-  await h.settle()
-}
+const type = (sel: string, value: string) => h.type(sel, value)
+const tap = (sel: string, root?: ParentNode) => h.tap(sel, root)
 /** Waits for a navigation: a page's code loads on its first opening. */
 const landsOn = (path: string) => vi.waitFor(() => expect(h.route()?.path).toBe(path))
 async function fill(mobile = '1001', password = 'demo1234') {

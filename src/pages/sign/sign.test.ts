@@ -18,18 +18,8 @@ async function openSign(storage: Record<string, unknown> = {}) {
 }
 
 const input = (sel: string) => h.page().querySelector<HTMLInputElement>(`${sel} input`)!
-async function type(sel: string, value: string) {
-  const el = input(sel)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await h.settle()
-}
-async function tap(sel: string, root: ParentNode = h.page()) {
-  const el = root.querySelector<HTMLElement>(sel)
-  if (!el) throw new Error(`nothing to tap at ${sel}`)
-  el.click()
-  await h.settle()
-}
+const type = (sel: string, value: string) => h.type(sel, value)
+const tap = (sel: string, root?: ParentNode) => h.tap(sel, root)
 const stored = (key: string) => h.platform.storageDump()[key]
 const registrations = () => h.requestsTo('api/GuestMem/GetRegister').map((r) => r.body as Record<string, unknown>)
 
