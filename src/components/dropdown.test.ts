@@ -6,15 +6,15 @@ import dropdownMe from './dropdownMe.vue'
 import dropdownEmp from './dropdownEmp.vue'
 import dropdownEmp2 from './dropdownEmp2.vue'
 import dropdownCard from './dropdownCard.vue'
-import { widgetBackend } from '@tests/widgets/backend'
-import type { WidgetBackend } from '@tests/widgets/backend'
+import { connectDemoBackend } from '@tests/demoBackend'
+import type { DemoConnection } from '@tests/demoBackend'
 import { mountBar } from '@tests/widgets/barDriver'
 import { mountHost } from '@/host/testing'
 import { navigateTo } from '@/host'
 
-let b: WidgetBackend
+let b: DemoConnection
 beforeEach(async () => {
-  b = await widgetBackend()
+  b = await connectDemoBackend({ signedIn: true })
 })
 afterEach(() => {
   document.body.innerHTML = ''

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import dropdownInt from './dropdownInt.vue'
 import dropdownAnalysis from './dropdownAnalysis.vue'
 import dropdownOrder from './dropdownOrder.vue'
-import { widgetBackend } from '@tests/widgets/backend'
-import type { WidgetBackend } from '@tests/widgets/backend'
+import { connectDemoBackend } from '@tests/demoBackend'
+import type { DemoConnection } from '@tests/demoBackend'
 import { mountBar } from '@tests/widgets/barDriver'
 
-let b: WidgetBackend
+let b: DemoConnection
 beforeEach(async () => {
-  b = await widgetBackend()
+  b = await connectDemoBackend({ signedIn: true })
 })
 afterEach(() => {
   document.body.innerHTML = ''

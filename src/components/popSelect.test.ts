@@ -3,12 +3,12 @@ import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import popSelect from './popSelect.vue'
 import ListenerHost from '@tests/widgets/ListenerHost.vue'
-import { widgetBackend } from '@tests/widgets/backend'
-import type { WidgetBackend } from '@tests/widgets/backend'
+import { connectDemoBackend } from '@tests/demoBackend'
+import type { DemoConnection } from '@tests/demoBackend'
 
-let b: WidgetBackend
+let b: DemoConnection
 beforeEach(async () => {
-  b = await widgetBackend()
+  b = await connectDemoBackend({ signedIn: true })
 })
 afterEach(() => {
   document.body.innerHTML = ''

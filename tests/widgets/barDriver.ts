@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { markRaw, nextTick } from 'vue'
 import type { Component } from 'vue'
 import BarHost from './BarHost.vue'
-import type { WidgetBackend } from './backend'
+import type { DemoConnection } from '../demoBackend'
 
 export interface BarDriver {
   wrapper: VueWrapper
@@ -28,7 +28,7 @@ export interface BarDriver {
 }
 
 export async function mountBar(
-  b: WidgetBackend,
+  b: DemoConnection,
   bar: Component,
   query?: Record<string, unknown>,
   opts: { handBack?: boolean } = {},

@@ -1,0 +1,99 @@
+/**
+ * The fake platform answered by the in-process demo back end: what the page harness and the
+ * component tests of the shared widgets both stand on.
+ */
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
+import { TransportError } from '@/platform/http'
+import { accountSetUrl, createDemoBackend } from '@demo/app'
+import type { DemoBackend, LoggedRequest, Override } from '@demo/app'
+
+export const ORIGIN = 'http://127.0.0.1:8787/'
+
+/** Faults a test can plan for one endpoint: a transport failure or an answer of the back end's. */
+export type Fault = 'network' | 'timeout' | Override
+
+export interface DemoConnection {
+  platform: FakePlatform
+  backend: DemoBackend
+  /** Plans a fault (or a replacement answer) for an endpoint, or for all ('*'); `undefined` clears it. */
+  fault(endpoint: string, fault: Fault | undefined): void
+  /** Requests the app sent to an endpoint, oldest first. */
+  requestsTo(endpoint: string): LoggedRequest[]
+  /** Lets pending promises, requests and renders finish (with fake timers too). */
+  settle(): Promise<void>
+}
+
+export interface ConnectOptions {
+  /** Sign the demo clerk in first (token, user record, binding, tenant URL). */
+  signedIn?: boolean
+  /** Clerk id to sign in as (default 1). */
+  clerkId?: number
+  /** Faults planned from the start, by endpoint ('*' for all). */
+  faults?: Record<string, Fault>
+}
+
+const DEVICE_ID = 'TESTDEVICE0000000001'
+
+/** The endpoint a request went to, whichever base (default server or account set) it was sent to. */
+function endpointOf(url: string): string {
+  return new URL(url).pathname.replace(/^\/(sets\/[^/]+\/)?KelvoVIP\//, '')
+}
+
+/** Installs a fresh fake platform whose requests a fresh demo back end answers. */
+export async function connectDemoBackend(opts: ConnectOptions = {}): Promise<DemoConnection> {
+  const platform = createFakePlatform()
+  installPlatform(platform)
+  const backend = createDemoBackend({ origin: ORIGIN })
+  const transportFaults = new Map<string, 'network' | 'timeout'>()
+  const fault = (endpoint: string, f: Fault | undefined) => {
+    transportFaults.delete(endpoint)
+    backend.overrides.delete(endpoint)
+    if (f === 'network' || f === 'timeout') transportFaults.set(endpoint, f)
+    else if (f !== undefined) backend.overrides.set(endpoint, f)
+  }
+  for (const [endpoint, f] of Object.entries(opts.faults ?? {})) fault(endpoint, f)
+  platform.fetchHandler = async (req) => {
+    const planned = transportFaults.get(endpointOf(req.url)) ?? transportFaults.get('*')
+    if (planned === 'network') throw new TransportError('network down')
+    if (planned === 'timeout') throw new TransportError('timed out', true)
+    const res = await backend.app.fetch(new Request(req.url, { method: req.method, headers: req.headers, body: req.body }))
+    return { status: res.status, text: await res.text() }
+  }
+
+  if (opts.signedIn) {
+    const clerk = backend.db.clerks.find((c) => c.id === (opts.clerkId ?? 1)) ?? backend.db.clerks[0]
+    const set = backend.db.accountSets[0]
+    const token = `test-token-${clerk.id}`
+    backend.db.tokens.set(token, { clerk, dbname: set.id })
+    backend.db.devices.get(set.id)?.add(DEVICE_ID)
+    platform.storage.set('datas', { uncode: backend.db.merchantCode, type: 5, uuid: DEVICE_ID, dbname: set.id })
+    platform.storage.set('url', accountSetUrl(ORIGIN, set.id))
+    platform.storage.set('users', {
+      id: clerk.id,
+      name: clerk.name,
+      deptid: clerk.deptid,
+      deptname: backend.db.shops.find((s) => s.id === clerk.deptid)?.name ?? '',
+      picid: '',
+      islowe: clerk.islowe,
+      size: clerk.size,
+    })
+    await platform.secure.set('token', token)
+  }
+
+  return {
+    platform,
+    backend,
+    fault,
+    requestsTo: (endpoint) => backend.requests.filter((r) => r.endpoint === endpoint),
+    settle: async () => {
+      for (let i = 0; i < 8; i++) {
+        await flushPromises()
+        if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+      }
+    },
+  }
+}
