@@ -17,6 +17,10 @@ export interface Harness extends DemoConnection {
   page(): HTMLElement
   /** The visible page's text. */
   text(): string
+  /** The element at `selector` on the visible page; throws when there is none. */
+  find(selector: string): HTMLElement
+  /** The trimmed text of the visible page's `[data-figure="key"]`. */
+  figure(key: string): string
   /** Types into the input (or textarea) at or inside `selector` on the visible page, as a clerk would. */
   type(selector: string, value: string): Promise<void>
   /** Taps the element at `selector` (on the visible page, or inside `root`); throws when there is none. */
@@ -64,12 +68,19 @@ export async function openRoute(route: string, opts: OpenOptions = {}): Promise<
     const all = [...root.querySelectorAll<HTMLElement>('[data-page]')]
     return all.find((el) => el.getAttribute('aria-hidden') !== 'true') ?? document.body
   }
+  const find = (selector: string): HTMLElement => {
+    const found = visible().querySelector<HTMLElement>(selector)
+    if (!found) throw new Error(`no ${selector}`)
+    return found
+  }
 
   return {
     ...demo,
     wrapper,
     page: visible,
     text: () => visible().textContent ?? '',
+    find,
+    figure: (key) => (find(`[data-figure="${key}"]`).textContent ?? '').trim(),
     type: async (selector, value) => {
       const at = visible().querySelector<HTMLElement>(selector)
       const el =

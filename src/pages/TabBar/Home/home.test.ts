@@ -36,13 +36,7 @@ async function open(opts: Parameters<typeof openRoute>[1] = { signedIn: true }):
   return h
 }
 
-const el = (hh: Harness, selector: string) => {
-  const found = hh.page().querySelector<HTMLElement>(selector)
-  if (!found) throw new Error(`no ${selector}`)
-  return found
-}
-const fig = (hh: Harness, key: string) => (el(hh, `[data-figure="${key}"]`).textContent ?? '').trim()
-const gauge = (hh: Harness) => el(hh, '[data-figure="gauge"]')
+const gauge = (hh: Harness) => hh.find('[data-figure="gauge"]')
 
 /** A colour as the DOM writes it back, so "#ffa458" and "rgb(255, 164, 88)" compare equal. */
 function css(colour: string): string {
@@ -96,12 +90,12 @@ describe('loading on every showing', () => {
     const clerk = hh.backend.db.clerks[0]
     const f = homeIndicators(clerk)
     const c = homeCounters(hh.backend.db, clerk)
-    expect(fig(hh, 'remoney')).toBe(moneyFormat(f.remoney))
-    expect(fig(hh, 'pmoney')).toBe(moneyFormat(f.pmoney))
-    expect(fig(hh, 'mcount')).toBe(String(f.mcount))
-    expect(fig(hh, 'addcount')).toBe(String(c.addcount))
-    expect(fig(hh, 'fillremoney')).toBe(moneyFormat(c.fillremoney))
-    expect(fig(hh, 'vip')).toBe(String(c.subcount))
+    expect(hh.figure('remoney')).toBe(moneyFormat(f.remoney))
+    expect(hh.figure('pmoney')).toBe(moneyFormat(f.pmoney))
+    expect(hh.figure('mcount')).toBe(String(f.mcount))
+    expect(hh.figure('addcount')).toBe(String(c.addcount))
+    expect(hh.figure('fillremoney')).toBe(moneyFormat(c.fillremoney))
+    expect(hh.figure('vip')).toBe(String(c.subcount))
     const now = new Date()
     expect(hh.text()).toContain(`${now.getFullYear()}年${now.getMonth() + 1}月`)
     expect(hh.page().querySelectorAll('[data-push]')).toHaveLength(4)
@@ -113,12 +107,12 @@ describe('loading on every showing', () => {
     for (const e of ENDPOINTS) h.fault(e, never)
     await switchTab(HOME)
     await h.settle()
-    expect(fig(h, 'remoney')).toBe('0')
-    expect(fig(h, 'mdiscount')).toBe('0%')
-    expect(fig(h, 'mcount')).toBe('')
-    expect(fig(h, 'addcount')).toBe('')
+    expect(h.figure('remoney')).toBe('0')
+    expect(h.figure('mdiscount')).toBe('0%')
+    expect(h.figure('mcount')).toBe('')
+    expect(h.figure('addcount')).toBe('')
     expect(gauge(h).textContent).toBe('达成率')
-    expect(fig(h, 'unread')).toBe('')
+    expect(h.figure('unread')).toBe('')
     expect(h.page().querySelectorAll('[data-push]')).toHaveLength(0)
     // The requests are still out: the title bar says so.
     expect(h.page().querySelector('.home-bar__loading')).not.toBeNull()
@@ -145,7 +139,7 @@ describe('achievement rate and gauge', () => {
 
   it('draws a full ring for a rate above 100 % and an empty one for no takings', async () => {
     const hh = await open()
-    const arc = () => el(hh, '[data-arc]')
+    const arc = () => hh.find('[data-arc]')
     await answerWith(hh, 'api/MemHome/Home', oneRow({ remoney: 300, pmoney: 100 }))
     const [filled, round] = (arc().getAttribute('stroke-dasharray') ?? '').split(' ').map(Number)
     expect(filled).toBeCloseTo(round)
@@ -170,23 +164,23 @@ describe('shares and rate colours', () => {
         mhcount: 3,
       }),
     )
-    expect(fig(hh, 'mdiscount')).toBe('25%')
-    expect(fig(hh, 'mhdiscount')).toBe('20%')
-    expect(fig(hh, 'mbilldiscount')).toBe('0%')
-    expect(fig(hh, 'mhbilldiscount')).toBe('0%')
+    expect(hh.figure('mdiscount')).toBe('25%')
+    expect(hh.figure('mhdiscount')).toBe('20%')
+    expect(hh.figure('mbilldiscount')).toBe('0%')
+    expect(hh.figure('mhbilldiscount')).toBe('0%')
     await answerWith(
       hh,
       'api/MemHome/Home',
       oneRow({ remoney: 0, mremoney: 250, billcount: 'x', mbillcount: 5 }),
     )
-    expect(fig(hh, 'mdiscount')).toBe('0%')
-    expect(fig(hh, 'mbilldiscount')).toBe('0%')
+    expect(hh.figure('mdiscount')).toBe('0%')
+    expect(hh.figure('mbilldiscount')).toBe('0%')
   })
 
   it('draws rates of 0 or more in orange, negative and missing ones in green', async () => {
     const hh = await open()
     await answerWith(hh, 'api/MemHome/Home', oneRow({ lrate: -0.05, brate: 0, mlrate: '0.3', mhbrate: 'x' }))
-    const rate = (slide: string, which: string) => el(hh, `[data-slide="${slide}"] [data-rate="${which}"]`)
+    const rate = (slide: string, which: string) => hh.find(`[data-slide="${slide}"] [data-rate="${which}"]`)
     const cases: [string, string, string, string][] = [
       ['task', 'yoy', '-5%', '#4ba78e'],
       ['task', 'mom', '0%', '#ffa458'],
@@ -216,7 +210,7 @@ describe('badges and the message row', () => {
       message: '',
       data: { list: [{ name: '休眠激活', remark: '久未到店', amount, url: '/pages/Home/dormant' }] },
     })
-    const row = el(hh, '[data-push]')
+    const row = hh.find('[data-push]')
     expect(row.querySelector('.count-badge')?.textContent ?? '').toBe(badge)
     expect(row.textContent).toContain('久未到店')
   })
@@ -229,8 +223,8 @@ describe('badges and the message row', () => {
   ])('unread messages %s read "%s"', async (amount, shown) => {
     const hh = await open()
     await answerWith(hh, 'api/MemHome/Home_message', oneRow({ rtime: '10:24', amount }))
-    expect(fig(hh, 'unread').replace(/\s+/g, ' ')).toBe(shown)
-    expect(fig(hh, 'rtime')).toBe('10:24')
+    expect(hh.figure('unread').replace(/\s+/g, ' ')).toBe(shown)
+    expect(hh.figure('rtime')).toBe('10:24')
   })
 })
 
@@ -241,25 +235,25 @@ describe('failed answers', () => {
     ['an error code without a message', { code: '10002' }, undefined],
   ])('%s shows its message and keeps the last figures', async (_name, answer, toast) => {
     const hh = await open()
-    const before = [fig(hh, 'remoney'), fig(hh, 'addcount'), fig(hh, 'unread')]
+    const before = [hh.figure('remoney'), hh.figure('addcount'), hh.figure('unread')]
     const pushes = hh.page().querySelectorAll('[data-push]').length
     for (const e of ENDPOINTS) hh.fault(e, answer as Answer)
     startPullDownRefresh()
     await hh.settle()
     // One toast per loader; no empty toast for an answer that says nothing.
     expect(hh.platform.record.toasts).toEqual(toast ? [toast, toast, toast, toast] : [])
-    expect([fig(hh, 'remoney'), fig(hh, 'addcount'), fig(hh, 'unread')]).toEqual(before)
+    expect([hh.figure('remoney'), hh.figure('addcount'), hh.figure('unread')]).toEqual(before)
     expect(hh.page().querySelectorAll('[data-push]')).toHaveLength(pushes)
     expect(hh.page().querySelector('.home-bar__loading')).toBeNull()
   })
 
   it('keeps the figures when no answer comes at all', async () => {
     const hh = await open()
-    const before = fig(hh, 'remoney')
+    const before = hh.figure('remoney')
     hh.fault('api/MemHome/Home', 'network')
     startPullDownRefresh()
     await hh.settle()
-    expect(fig(hh, 'remoney')).toBe(before)
+    expect(hh.figure('remoney')).toBe(before)
     expect(hh.page().querySelector('.home-bar__loading')).toBeNull()
   })
 
@@ -277,7 +271,7 @@ describe('failed answers', () => {
     await switchTab('pages/TabBar/My/index')
     await switchTab(HOME)
     await h.settle()
-    expect(fig(h, 'unread')).not.toBe('')
+    expect(h.figure('unread')).not.toBe('')
     expect(pulling()).toBeNull()
     expect(h.page().querySelector('.home-bar__loading')).not.toBeNull()
   })
@@ -288,7 +282,7 @@ describe('failed answers', () => {
       code: 10000,
       data: { list: [{ remoney: 777 }] },
     } as unknown as Answer)
-    expect(fig(hh, 'remoney')).toBe('777')
+    expect(hh.figure('remoney')).toBe('777')
   })
 })
 
@@ -318,7 +312,7 @@ describe('links', () => {
     const hh = await open()
     for (const [link, url] of links) {
       vi.mocked(host.navigateTo).mockClear()
-      el(hh, `[data-link="${link}"]`).click()
+      hh.find(`[data-link="${link}"]`).click()
       await hh.settle()
       expect(vi.mocked(host.navigateTo).mock.calls, link).toEqual([[url]])
       // Whatever opened (or was refused), go back to the dashboard for the next tap.
@@ -329,9 +323,9 @@ describe('links', () => {
 
   it('sends an empty clerk id when no user record is stored', async () => {
     const hh = await open({ signedIn: true, storage: { users: '' } })
-    el(hh, '[data-link="buyback"]').click()
-    el(hh, '[data-link="target"]').click()
-    el(hh, '[data-link="新增会员"]').click()
+    hh.find('[data-link="buyback"]').click()
+    hh.find('[data-link="target"]').click()
+    hh.find('[data-link="新增会员"]').click()
     await hh.settle()
     expect(vi.mocked(host.navigateTo).mock.calls.map((c) => c[0])).toEqual([
       '/pages/Home/buyback?empid=&daytype=4',
@@ -360,7 +354,7 @@ describe('links', () => {
       message: '',
       data: { list: [{ name: '回访', amount: 1, url }] },
     })
-    el(hh, '[data-push]').click()
+    hh.find('[data-push]').click()
     await hh.settle()
     expect(vi.mocked(host.navigateTo).mock.calls).toEqual(opened ? [[opened]] : [])
     expect(hh.platform.record.toasts).toEqual([])

@@ -38,24 +38,15 @@ async function open(
   return h
 }
 
-const el = (hh: Harness, selector: string) => {
-  const found = hh.page().querySelector<HTMLElement>(selector)
-  if (!found) throw new Error(`no ${selector}`)
-  return found
-}
-const fig = (hh: Harness, key: string) => (el(hh, `[data-figure="${key}"]`).textContent ?? '').trim()
-const tap = async (hh: Harness, link: string) => {
-  el(hh, `[data-link="${link}"]`).click()
-  await hh.settle()
-}
+const tap = (hh: Harness, link: string) => hh.tap(`[data-link="${link}"]`)
 
 describe('the My tab', () => {
   it("shows the clerk's record, the default portrait without a picture, and the version", async () => {
     const hh = await open()
-    expect(fig(hh, 'name')).toBe('林晓雨')
-    expect(fig(hh, 'deptname')).toBe('南京路旗舰店')
-    expect(el(hh, '[data-figure="picture"] img').getAttribute('src')).toBe(portrait)
-    expect(fig(hh, 'version')).toBe('1.0.0')
+    expect(hh.figure('name')).toBe('林晓雨')
+    expect(hh.figure('deptname')).toBe('南京路旗舰店')
+    expect(hh.find('[data-figure="picture"] img').getAttribute('src')).toBe(portrait)
+    expect(hh.figure('version')).toBe('1.0.0')
   })
 
   it('shows the stored picture, and nothing of a clerk when no record is stored', async () => {
@@ -63,12 +54,12 @@ describe('the My tab', () => {
       signedIn: true,
       storage: { users: { id: 1, name: '林晓雨', picid: 'https://img.example/p.png' } },
     })
-    expect(el(hh, '[data-figure="picture"] img').getAttribute('src')).toBe('https://img.example/p.png')
+    expect(hh.find('[data-figure="picture"] img').getAttribute('src')).toBe('https://img.example/p.png')
     hh.unmount()
     hh = await open(MY, { signedIn: true, storage: { users: '' } })
-    expect(fig(hh, 'name')).toBe('')
-    expect(fig(hh, 'deptname')).toBe('')
-    expect(el(hh, '[data-figure="picture"] img').getAttribute('src')).toBe(portrait)
+    expect(hh.figure('name')).toBe('')
+    expect(hh.figure('deptname')).toBe('')
+    expect(hh.find('[data-figure="picture"] img').getAttribute('src')).toBe(portrait)
     expect(hh.text()).not.toMatch(/undefined/)
   })
 
@@ -79,7 +70,7 @@ describe('the My tab', () => {
     await hh.settle()
     await switchTab(MY)
     await hh.settle()
-    expect(fig(hh, 'version')).toBe('1.2.0')
+    expect(hh.figure('version')).toBe('1.2.0')
   })
 
   it('opens each row with its route and no query', async () => {
