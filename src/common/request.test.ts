@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
 import { TransportError } from '@/platform/http'
-import { isSuccess, myRequest, RequestError } from './request'
+import { isSuccess, myRequest, RequestError, trySuccess } from './request'
 import { session } from './session'
 
 let fake: FakePlatform
@@ -139,5 +139,21 @@ describe('tryRequest', () => {
     fake.fetchHandler = () => Promise.reject(new TransportError('down'))
     await expect(tryRequest({ url: 'api/X/y', method: 'POST' })).resolves.toBeUndefined()
     expect(fake.record.toasts).toEqual(['网络连接失败，请稍后重试'])
+  })
+})
+
+describe('trySuccess', () => {
+  it.each([
+    ['a success', '{"code":10000,"message":"成功","data":1}', true, []],
+    ['a refusal', '{"code":"10002","message":"没有权限"}', false, ['没有权限']],
+    ['a refusal without a message', '{"code":"10002"}', false, []],
+    ['a refusal whose message is no text', '{"code":"10002","message":{"a":1}}', false, []],
+    ['no usable answer', 'not json', false, ['服务器返回数据异常']],
+  ])('on %s resolves the answer only when it is a success, toasting what the clerk is told', async (_n, body, resolves, toasts) => {
+    fake.fetchHandler = answer(body)
+    const got = await trySuccess({ url: 'api/X/y', method: 'POST' })
+    if (resolves) expect(got).toEqual(JSON.parse(body))
+    else expect(got).toBeUndefined()
+    expect(fake.record.toasts).toEqual(toasts)
   })
 })

@@ -1,6 +1,6 @@
 import { platform, TransportError } from '@/platform'
 import { appConfig } from './config'
-import { isRecord } from './answer'
+import { isRecord, messageOf } from './answer'
 import { session } from './session'
 import { settings } from './settings'
 
@@ -121,4 +121,22 @@ export async function tryRequest<T = unknown>(req: ApiRequest): Promise<ApiRespo
     if (e instanceof RequestError) return undefined
     throw e
   }
+}
+
+/** Shows the message of an answer that is no success; an answer without a message shows nothing. */
+export function toastRefusal(answer: unknown): void {
+  const message = messageOf(answer)
+  if (message) platform.feedback.toast(message)
+}
+
+/**
+ * `myRequest` for callers that act only on a success: resolves the answer when it is one. Another
+ * code shows the answer's message (`toastRefusal`) and resolves undefined, as no answer at all does.
+ */
+export async function trySuccess<T = unknown>(req: ApiRequest): Promise<ApiResponse<T> | undefined> {
+  const answer = await tryRequest<T>(req)
+  if (!answer) return undefined
+  if (isSuccess(answer)) return answer
+  toastRefusal(answer)
+  return undefined
 }

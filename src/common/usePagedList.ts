@@ -1,9 +1,8 @@
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { Ref } from 'vue'
-import { platform } from '@/platform'
-import { isSuccess } from './request'
+import { isSuccess, toastRefusal } from './request'
 import type { ApiResponse } from './request'
-import { isRecord, messageOf, rowsOf, totalOf } from './answer'
+import { isRecord, rowsOf, totalOf } from './answer'
 import type { Row } from './answer'
 
 export type FooterState = 'more' | 'loading' | 'noMore'
@@ -94,8 +93,7 @@ export function usePagedList<T = Row>(
       const answer = await fetchPage(target)
       if (gen !== generation) return
       if (!isSuccess(answer)) {
-        const msg = messageOf(answer)
-        if (msg) platform.feedback.toast(msg)
+        toastRefusal(answer)
         if (target > 1) footer.value = 'more'
         return
       }

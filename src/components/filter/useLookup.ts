@@ -1,7 +1,6 @@
 import { reactive, ref } from 'vue'
-import { platform } from '@/platform'
-import { isSuccess, myRequest } from '@/common/request'
-import { dataOf, isRecord, messageOf, text } from '@/common/answer'
+import { trySuccess } from '@/common/request'
+import { dataOf, isRecord, text } from '@/common/answer'
 import type { Row } from '@/common/answer'
 import type { LookupRow, LookupSpec } from './types'
 
@@ -26,17 +25,8 @@ export function useLookup(spec: LookupSpec, onLoaded?: (rows: LookupRow[]) => vo
   const query = reactive<Record<string, string>>({ keyword: '', ...spec.extra })
 
   async function load(): Promise<void> {
-    let answer: unknown
-    try {
-      answer = await myRequest({ url: spec.url, method: spec.method, data: { ...query } })
-    } catch {
-      return // no answer: the request client has told the user; the list stays
-    }
-    if (!isSuccess(answer)) {
-      const message = messageOf(answer)
-      if (message) platform.feedback.toast(message, { icon: 'none' })
-      return
-    }
+    const answer = await trySuccess({ url: spec.url, method: spec.method, data: { ...query } })
+    if (!answer) return // the clerk has been told; the list stays
     const list = dataOf(answer).list
     if (!Array.isArray(list)) return
     const out: LookupRow[] = []
