@@ -34,6 +34,7 @@ export interface PagedList<T> {
   footerText: Readonly<Ref<string>>
   /** A footer is shown only while at least one row is held. */
   showFooter: Readonly<Ref<boolean>>
+  /** A page of the current query is on its way; `more()` asks for nothing meanwhile. */
   loading: Ref<boolean>
   /** Asks for page 1 afresh; older answers and a pending next-page timer are dropped. */
   reload(): Promise<void>
@@ -66,7 +67,6 @@ export function usePagedList<T = Row>(
   const loading = ref(false)
   let generation = 0
   let timer: ReturnType<typeof setTimeout> | undefined
-  let inFlight = false
   /** Rows the back end has sent for the current query, dropped ones included: the count the total is met by. */
   let received = 0
 
@@ -87,7 +87,6 @@ export function usePagedList<T = Row>(
   }
 
   async function load(target: number, gen: number): Promise<void> {
-    inFlight = true
     loading.value = true
     try {
       const answer = await fetchPage(target)
@@ -110,10 +109,7 @@ export function usePagedList<T = Row>(
       // The request client has told the user; a later scroll asks for the same page again.
       if (gen === generation && target > 1) footer.value = 'more'
     } finally {
-      if (gen === generation) {
-        inFlight = false
-        loading.value = false
-      }
+      if (gen === generation) loading.value = false
     }
   }
 
@@ -131,7 +127,7 @@ export function usePagedList<T = Row>(
   }
 
   function more(): void {
-    if (inFlight || timer !== undefined) return
+    if (loading.value || timer !== undefined) return
     if (footer.value !== 'noMore' && total.value > received) {
       footer.value = 'loading'
       const gen = generation
