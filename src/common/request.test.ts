@@ -57,6 +57,16 @@ describe('myRequest', () => {
     expect(fake.record.requests[0].url).toMatch(/wx_order_back_confirml\?id=9&a=b$/)
   })
 
+  it.each([
+    ['no fields', 'api/X/y', undefined, 'api/X/y'],
+    ['only absent fields', 'api/X/y', { a: undefined }, 'api/X/y'],
+    ['an array in place of fields', 'api/X/y', [{ a: 1 }], 'api/X/y'],
+    ["no fields beside the endpoint's own query", 'api/X/y?id=9', {}, 'api/X/y?id=9'],
+  ])('adds no "?" or "&" to a GET with %s', async (_n, url, data, sent) => {
+    await myRequest({ url, method: 'get', data })
+    expect(fake.record.requests[0].url).toBe(`http://127.0.0.1:8787/KelvoVIP/${sent}`)
+  })
+
   it('sends an array body as it is', async () => {
     await myRequest({ url: 'api/MemHome/plan_dept_emp', method: 'POST', data: [{ a: 1 }, { a: 2 }] })
     expect(JSON.parse(fake.record.requests[0].body ?? '')).toEqual([{ a: 1 }, { a: 2 }])

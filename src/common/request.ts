@@ -49,7 +49,7 @@ export function baseUrl(): string {
   return settings.defaultBaseUrl
 }
 
-/** Query string of a GET's fields; absent values are left out, others sent by their text form. */
+/** Query text of a GET's fields ("a=1&b=x"); absent values are left out, others sent by their text form. */
 function queryString(data: ApiRequest['data']): string {
   if (!data || Array.isArray(data)) return ''
   const params = new URLSearchParams()
@@ -57,8 +57,7 @@ function queryString(data: ApiRequest['data']): string {
     if (v === undefined) continue
     params.append(k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v))
   }
-  const s = params.toString()
-  return s ? '?' + s : ''
+  return params.toString()
 }
 
 function joinUrl(base: string, path: string): string {
@@ -88,8 +87,8 @@ export async function myRequest<T = unknown>(req: ApiRequest): Promise<ApiRespon
   let url = joinUrl(baseUrl(), req.url)
   let body: string | undefined
   if (method === 'GET') {
-    url += (url.includes('?') ? '&' : '?') + queryString(req.data).slice(1)
-    url = url.replace(/[?&]$/, '')
+    const query = queryString(req.data)
+    if (query) url += (url.includes('?') ? '&' : '?') + query
   } else {
     headers['Content-Type'] = 'application/json;charset=UTF-8'
     body = JSON.stringify(req.data ?? {})
