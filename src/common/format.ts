@@ -22,7 +22,7 @@ function primitiveText(value: unknown): string | null {
 }
 
 /** A finite number read from a number or a whole decimal text; NaN for anything else. */
-function readNumber(value: unknown): number {
+export function readNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
   const text = primitiveText(value)
   if (text === null) return NaN

@@ -1,28 +1,18 @@
 /**
  * The Home dashboard's derived figures: shares, the achievement rate, colours and badges.
- * Every input is a field of a back-end answer and may be a number, numeric text or anything else.
+ * Every input is a field of a back-end answer and may be a number, numeric text or anything else;
+ * it is read as the formatters read it (`readNumber`), so anything but a finite number or decimal
+ * text ("1e400" included) is NaN.
  */
 import { isRecord } from '@/common/answer'
 import type { Row } from '@/common/answer'
-import { fixed } from '@/common/format'
-
-/** A value read as a decimal number; absent, empty, non-numeric or infinite values give NaN. */
-export function decimal(v: unknown): number {
-  const n =
-    typeof v === 'number'
-      ? v
-      : typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i.test(v)
-        ? Number(v)
-        : NaN
-  // "1e400" is numeric text but no usable figure: it would show as "Infinity".
-  return Number.isFinite(n) ? n : NaN
-}
+import { fixed, readNumber } from '@/common/format'
 
 /** numerator / divisor, or undefined (shown as "0%") when the divisor is 0; NaN when either is no number. */
 export function share(numerator: unknown, divisor: unknown): number | undefined {
-  const d = decimal(divisor)
+  const d = readNumber(divisor)
   if (d === 0) return undefined
-  return decimal(numerator) / d
+  return readNumber(numerator) / d
 }
 
 export interface Shares {
@@ -59,8 +49,8 @@ export const NO_ACHIEVEMENT: Achievement = { label: '', value: 0 }
  * gauge agree (0.5678 -> "57%", gauge 0.57). Without a target, any takings count as reached.
  */
 export function achievementOf(row: Row): Achievement {
-  const target = decimal(row.pmoney)
-  const takings = decimal(row.remoney)
+  const target = readNumber(row.pmoney)
+  const takings = readNumber(row.remoney)
   // Takings that are not a number count as none, so the label never reads "NaN%".
   const taken = Number.isNaN(takings) ? 0 : takings
   if (Number.isNaN(target) || target === 0) {
@@ -75,13 +65,13 @@ export const RATE_DOWN = '#4ba78e'
 
 /** Colour of a "同比"/"环比" figure: 0 or more in orange, below 0 and missing in green. */
 export function rateColor(rate: unknown): string {
-  const n = decimal(rate)
+  const n = readNumber(rate)
   return !Number.isNaN(n) && n >= 0 ? RATE_UP : RATE_DOWN
 }
 
 /** A count read from an answer; undefined when absent or no number. */
 export function countOf(v: unknown): number | undefined {
-  const n = decimal(v)
+  const n = readNumber(v)
   return Number.isNaN(n) ? undefined : n
 }
 
