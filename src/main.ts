@@ -22,8 +22,6 @@ async function start(): Promise<void> {
   installFormatters(app)
   installErrorHandling(app)
   app.mount('#app')
-  console.info('app launched')
-  document.addEventListener('visibilitychange', () => console.info(document.hidden ? 'app hidden' : 'app shown'))
 }
 
 void start()
