@@ -22,6 +22,9 @@ async function start(): Promise<void> {
   installFormatters(app)
   installErrorHandling(app)
   app.mount('#app')
+  // The app-level launch, show and hide events are only logged; pages react to their own hooks.
+  console.info('app launched')
+  document.addEventListener('visibilitychange', () => console.info(document.hidden ? 'app hidden' : 'app shown'))
 }
 
 void start()
