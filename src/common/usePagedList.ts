@@ -21,8 +21,6 @@ export interface PagedListOptions<T> {
   map?: (row: Row) => T | undefined
   /** Sees every accepted answer with the page it was for (sums, extra fields). */
   onAnswer?: (answer: ApiResponse, page: number) => void
-  /** Whether a reload empties the rows at once (a pull-down does); default true. */
-  clearOnReload?: boolean
 }
 
 export interface PagedList<T> {
@@ -36,7 +34,7 @@ export interface PagedList<T> {
   showFooter: Readonly<Ref<boolean>>
   /** A page of the current query is on its way; `more()` asks for nothing meanwhile. */
   loading: Ref<boolean>
-  /** Asks for page 1 afresh; older answers and a pending next-page timer are dropped. */
+  /** Empties the rows and asks for page 1 afresh; older answers and a pending next-page timer are dropped. */
   reload(): Promise<void>
   /** Scrolled to the bottom: after the pause, asks for the next page while the back end has rows left. */
   more(): void
@@ -116,11 +114,9 @@ export function usePagedList<T = Row>(
   function reload(): Promise<void> {
     generation++
     cancelTimer()
-    if (options.clearOnReload !== false) {
-      rows.value = []
-      total.value = 0
-      received = 0
-    }
+    rows.value = []
+    total.value = 0
+    received = 0
     page.value = 0
     footer.value = 'more'
     return load(1, generation)
