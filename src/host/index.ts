@@ -4,9 +4,7 @@
  */
 export { createHost, type HostCore } from './host'
 export { default as HostView } from './HostView.vue'
-export { installErrorHandling, isRequestError } from './errors'
-export { hideSplash } from './splash'
-export { parseQuery, parseUrl, safeDecode } from './url'
+export { installErrorHandling } from './errors'
 export {
   currentRoute,
   defineHandBack,
