@@ -10,6 +10,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { TransportError } from '@/platform/http'
 import { accountSetUrl, createDemoBackend } from '@demo/app'
 import type { DemoBackend, LoggedRequest, Override } from '@demo/app'
+import { userRecord } from '@demo/endpoints/signin'
 
 export const ORIGIN = 'http://127.0.0.1:8787/'
 
@@ -72,15 +73,7 @@ export async function connectDemoBackend(opts: ConnectOptions = {}): Promise<Dem
     backend.db.devices.get(set.id)?.add(DEVICE_ID)
     platform.storage.set('datas', { uncode: backend.db.merchantCode, type: 5, uuid: DEVICE_ID, dbname: set.id })
     platform.storage.set('url', accountSetUrl(ORIGIN, set.id))
-    platform.storage.set('users', {
-      id: clerk.id,
-      name: clerk.name,
-      deptid: clerk.deptid,
-      deptname: backend.db.shops.find((s) => s.id === clerk.deptid)?.name ?? '',
-      picid: '',
-      islowe: clerk.islowe,
-      size: clerk.size,
-    })
+    platform.storage.set('users', userRecord(backend.db, clerk))
     await platform.secure.set('token', token)
   }
 

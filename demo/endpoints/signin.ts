@@ -23,6 +23,19 @@ function clerkByCodeAndPhone(db: DemoDb, input: Input): Clerk | undefined {
   return db.clerks.find((c) => c.code === code && c.phone === phone)
 }
 
+/** The clerk record a sign-in answers with, which the app keeps as its session user. */
+export function userRecord(db: DemoDb, clerk: Clerk) {
+  return {
+    id: clerk.id,
+    name: clerk.name,
+    deptid: clerk.deptid,
+    deptname: db.shops.find((s) => s.id === clerk.deptid)?.name ?? '',
+    picid: '',
+    islowe: clerk.islowe,
+    size: clerk.size,
+  }
+}
+
 function smsCode(): string {
   const n = new Uint32Array(1)
   // 6 digits; the tiny bias of the modulo does not matter for a demo code.
@@ -71,16 +84,7 @@ export function registerSignin(r: DemoRegistry): void {
       if (!clerk || !password || clerk.password !== password) return fail('账号或密码错误')
       const token = globalThis.crypto.randomUUID()
       db.tokens.set(token, { clerk, dbname })
-      const user = {
-        id: clerk.id,
-        name: clerk.name,
-        deptid: clerk.deptid,
-        deptname: db.shops.find((s) => s.id === clerk.deptid)?.name ?? '',
-        picid: '',
-        islowe: clerk.islowe,
-        size: clerk.size,
-      }
-      return ok({ user: [user] }, { token, message: '登录成功' })
+      return ok({ user: [userRecord(db, clerk)] }, { token, message: '登录成功' })
     },
     pub,
   )
