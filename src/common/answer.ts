@@ -26,12 +26,17 @@ export function num(v: unknown, fallback = 0): number {
   return fallback
 }
 
-/** The rows of an answer: `data.list`, or `data` itself when it is an array; only record rows are kept. */
-export function rowsOf(answer: unknown): Row[] {
+/** The list an answer carries, entries of any shape: `data.list`, or `data` itself when it is an array. */
+export function listOf(answer: unknown): unknown[] {
   if (!isRecord(answer)) return []
   const data = answer.data
-  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : []
-  return list.filter(isRecord)
+  if (Array.isArray(data)) return data
+  return isRecord(data) && Array.isArray(data.list) ? data.list : []
+}
+
+/** The rows of an answer's list (`listOf`); only record rows are kept. */
+export function rowsOf(answer: unknown): Row[] {
+  return listOf(answer).filter(isRecord)
 }
 
 /** `data` of an answer when it is a record, else an empty record. */

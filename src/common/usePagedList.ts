@@ -2,7 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { Ref } from 'vue'
 import { isSuccess, toastRefusal } from './request'
 import type { ApiResponse } from './request'
-import { isRecord, rowsOf, totalOf } from './answer'
+import { listOf, rowsOf, totalOf } from './answer'
 import type { Row } from './answer'
 
 export type FooterState = 'more' | 'loading' | 'noMore'
@@ -38,14 +38,6 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** Scrolled to the bottom: after the pause, asks for the next page while the back end has rows left. */
   more(): void
-}
-
-/** How many rows an answer carries, of any shape (`data.list` or `data` as an array). */
-function sentCount(answer: unknown): number {
-  if (!isRecord(answer)) return 0
-  const data = answer.data
-  if (Array.isArray(data)) return data.length
-  return isRecord(data) && Array.isArray(data.list) ? data.list.length : 0
 }
 
 /**
@@ -95,7 +87,7 @@ export function usePagedList<T = Row>(
         return
       }
       const got = mapRows(answer)
-      const sent = sentCount(answer)
+      const sent = listOf(answer).length
       total.value = totalOf(answer)
       rows.value = target === 1 ? got : [...rows.value, ...got]
       received = target === 1 ? sent : received + sent
