@@ -43,7 +43,7 @@ export function isSuccess(answer: unknown): boolean {
 const ABSOLUTE = /^https?:\/\/[^/\s]+/i
 
 /** The tenant base URL when one is stored and is an absolute web address, else the default. */
-export function baseUrl(): string {
+function baseUrl(): string {
   const stored = session.url()
   if (stored && ABSOLUTE.test(stored)) return stored.endsWith('/') ? stored : stored + '/'
   return settings.defaultBaseUrl

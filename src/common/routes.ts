@@ -161,7 +161,7 @@ export function findRoute(path: string): PageRoute | undefined {
 }
 
 /** Strips the query string and any leading "/" from a route path. */
-export function normalizePath(path: string): string {
+function normalizePath(path: string): string {
   const bare = path.split('?')[0] ?? ''
   return bare.replace(/^\/+/, '')
 }

@@ -10,7 +10,7 @@ function describe(err: unknown): string {
 }
 
 /** Logs an error thrown (or rejected) by a page hook; the page stays usable. */
-export function reportHookError(err: unknown, where: string): void {
+function reportHookError(err: unknown, where: string): void {
   if (isRequestError(err)) {
     console.warn(`[host] ${where}: request failed (${describe(err)})`)
     return
