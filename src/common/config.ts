@@ -10,6 +10,13 @@ export interface TabBarEntry {
 export interface AppConfig {
   pages: readonly string[]
   entryPage: string
+  window: {
+    backgroundColor: string
+    statusBarText: 'dark' | 'light'
+    scrollIndicator: boolean
+    bounce: boolean
+    animation: 'fade-in'
+  }
   tabBar: {
     color: string
     selectedColor: string
@@ -27,6 +34,13 @@ export interface AppConfig {
 export const appConfig: AppConfig = {
   pages: ROUTES.map((r) => r.path),
   entryPage: ENTRY_PAGE,
+  window: {
+    backgroundColor: '#FFFFFF',
+    statusBarText: 'dark',
+    scrollIndicator: false,
+    bounce: false,
+    animation: 'fade-in',
+  },
   tabBar: {
     color: '#C0C4CC',
     selectedColor: '#4884F4',
