@@ -46,14 +46,15 @@ export interface DemoDb {
   extra: Record<string, unknown>
 }
 
-export function createDb(): DemoDb {
+/** A fresh demo database; `memberCount` members are seeded (60 unless given). */
+export function createDb(memberCount?: number): DemoDb {
   return {
     merchantCode: 'KV8888',
     accountSets: ACCOUNT_SETS,
     shops: SHOPS,
     clerks: seedClerks(),
     cardKinds: CARD_KINDS,
-    members: seedMembers(),
+    members: seedMembers(memberCount),
     devices: new Map(ACCOUNT_SETS.map((s) => [s.id, new Set<string>()])),
     tokens: new Map(),
     smsCodes: new Map(),
@@ -128,6 +129,8 @@ export interface DemoOptions {
   /** Absolute origin the server is reached at, with a trailing "/". */
   origin?: string
   print?: (line: string) => void
+  /** How many members to seed (60 unless given). */
+  members?: number
 }
 
 /**
@@ -136,7 +139,7 @@ export interface DemoOptions {
  */
 export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
   const origin = opts.origin ?? 'http://127.0.0.1:8787/'
-  const db = createDb()
+  const db = createDb(opts.members)
   const requests: LoggedRequest[] = []
   const overrides = new Map<string, Override>()
   const lines: string[] = []

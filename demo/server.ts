@@ -11,8 +11,14 @@ const host = '127.0.0.1'
 const port = Number(process.env.PORT) || 8787
 const origin = `http://${host}:${port}/`
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
+// DEMO_MEMBERS seeds more (or fewer) members than the usual 60, e.g. for long lists.
+const members = process.env.DEMO_MEMBERS ? Number(process.env.DEMO_MEMBERS) : undefined
+if (members !== undefined && !(Number.isInteger(members) && members > 0)) {
+  console.error(`DEMO_MEMBERS must be a whole number above 0, not "${process.env.DEMO_MEMBERS}"`)
+  process.exit(1)
+}
 
-const backend = createDemoBackend({ origin, print: (line) => console.log(`[demo] ${line}`) })
+const backend = createDemoBackend({ origin, members, print: (line) => console.log(`[demo] ${line}`) })
 const app = new Hono()
 // The dev server (another origin) calls the account sets' addresses directly.
 app.use('/sets/*', cors())
@@ -43,6 +49,7 @@ serve({ fetch: app.fetch, hostname: host, port }, () => {
   console.log(`Clerk app with demo back end: ${origin}`)
   console.log(`  Merchant identification code (识别码): ${MERCHANT_CODE}`)
   console.log(`  Account sets: ${backend.db.accountSets.map((s) => `${s.id} ${s.name} (${accountSetUrl(origin, s.id)})`).join(', ')}`)
+  if (members !== undefined) console.log(`  Members seeded: ${backend.db.members.length}`)
   console.log(`  Clerk: staff code ${DEMO_CLERK.code} or phone ${DEMO_CLERK.phone}, password ${DEMO_CLERK.password}`)
   console.log('  SMS verification codes are printed here as they are sent.')
 })
