@@ -57,6 +57,11 @@ export function reLaunch(url: string): Promise<void> {
   return host('reLaunch')?.reLaunch(url) ?? Promise.resolve()
 }
 
+/** Loads a page's code ahead of its opening; nothing happens for an unknown or unbuilt route. */
+export function preloadPage(url: string): void {
+  getActiveHost()?.preload(url)
+}
+
 /** Closes every page (their onUnload runs) and shows an empty screen: the nearest a browser gets to quitting. */
 export function quitApp(): void {
   void host('quitApp')?.quitApp()

@@ -371,6 +371,15 @@ export class HostCore implements HostInstance {
     }
   }
 
+  /**
+   * Starts loading a page's code ahead of its opening (e.g. while a request that leads there is out),
+   * so the page renders as soon as it is opened. Unknown or unbuilt routes are ignored.
+   */
+  preload(url: string): void {
+    const route = typeof url === 'string' ? findRoute(resolveRoutePath(parseUrl(url), this.visible?.path)) : undefined
+    if (route && this.loaders.has(route.path)) this.load(route.path).catch(() => {})
+  }
+
   private load(path: string): Promise<Component | undefined> {
     let pending = this.components.get(path)
     if (!pending) {

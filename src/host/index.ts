@@ -17,6 +17,7 @@ export {
   onReachBottom,
   onShow,
   onUnload,
+  preloadPage,
   quitApp,
   reLaunch,
   redirectTo,

@@ -132,6 +132,21 @@ describe('the stack', () => {
     expect(loader).toHaveBeenCalledTimes(1)
   })
 
+  it('preloads the code of a page once, ahead of its opening, and ignores routes it cannot load', async () => {
+    const log: string[] = []
+    const loader = vi.fn(() => Promise.resolve({ default: loggingPage('B', log) }))
+    const { host } = await mountHost({ pages: { ...pagesWith(log), [B]: loader } })
+    log.length = 0
+    host.preload('/' + B)
+    host.preload('/pages/nowhere/at/all')
+    host.preload('pages/Work/hot') // a route with no page built
+    await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1))
+    expect(log).toEqual([]) // loading is not opening
+    await host.navigateTo(B)
+    expect(loader).toHaveBeenCalledTimes(1)
+    expect(log).toContain('B.show')
+  })
+
   it('accepts routes with or without "/", relative to the current page, and import.meta.glob keys', async () => {
     const log: string[] = []
     const { host } = await mountHost({

@@ -59,6 +59,8 @@ export interface HostInstance {
    * on it goes through window.history.back() so browser and stack stay in step.
    */
   systemBack(): Promise<BackResult>
+  /** Starts loading a page's code ahead of its opening (unknown or unbuilt routes are ignored). */
+  preload(url: string): void
   /** Fires the visible page's onReachBottom (as scrolling to its bottom does). */
   reachBottom(): void
   /** Starts / ends the pull-down of the visible page (see the page-level functions). */
