@@ -35,6 +35,12 @@ function backend(count: number, size = 20) {
   return { fetchPage, pending, release, failNext, answer }
 }
 
+/** The clerk reaches the bottom and the pause before the next page passes. */
+async function scrollOn(list: { more(): void }) {
+  list.more()
+  await vi.advanceTimersByTimeAsync(1000)
+}
+
 let fake: FakePlatform
 beforeEach(() => {
   vi.useFakeTimers()
@@ -61,8 +67,7 @@ describe('usePagedList', () => {
     await b.release()
     expect(list.rows.value.map((r) => r.id).slice(18, 22)).toEqual([19, 20, 21, 22])
 
-    list.more()
-    await vi.advanceTimersByTimeAsync(1000)
+    await scrollOn(list)
     expect(b.fetchPage).toHaveBeenLastCalledWith(3)
     await b.release()
     expect(list.rows.value).toHaveLength(45)
@@ -97,13 +102,11 @@ describe('usePagedList', () => {
     const list = usePagedList<{ id: number }>(b.fetchPage)
     void list.reload()
     await b.release()
-    list.more()
-    await vi.advanceTimersByTimeAsync(1000)
+    await scrollOn(list)
     await b.failNext()
     expect(list.rows.value).toHaveLength(20)
     expect(list.footerText.value).toBe('上拉加载更多~')
-    list.more()
-    await vi.advanceTimersByTimeAsync(1000)
+    await scrollOn(list)
     expect(b.fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
   })
 
@@ -115,8 +118,7 @@ describe('usePagedList', () => {
     const list = usePagedList<{ id: number }>(b.fetchPage)
     void list.reload()
     await b.release()
-    list.more()
-    await vi.advanceTimersByTimeAsync(1000)
+    await scrollOn(list)
     await b.release(refusal as ApiResponse)
     expect(list.rows.value).toHaveLength(20)
     expect(fake.record.toasts).toEqual(toasts)
@@ -146,8 +148,7 @@ describe('usePagedList', () => {
     })
     void list.reload()
     await b.release()
-    list.more()
-    await vi.advanceTimersByTimeAsync(1000)
+    await scrollOn(list)
     const second = b.answer(2)
     ;(second.data as { list: unknown[] }).list[0] = null
     await b.release(second)
@@ -160,8 +161,7 @@ describe('usePagedList', () => {
     // A total that promises more than the pages hold: the empty page ends the list.
     void list.reload()
     await b.release(b.answer(1, 45))
-    list.more()
-    await vi.advanceTimersByTimeAsync(1000)
+    await scrollOn(list)
     await b.release({ code: '10000', data: { list: [] }, datacount: 45 })
     expect(list.rows.value).toHaveLength(19)
     expect(list.footerText.value).toBe('我是有底线的~')
@@ -175,8 +175,7 @@ describe('usePagedList', () => {
     const list = usePagedList<{ id: number }>(b.fetchPage)
     void list.reload()
     await b.release()
-    list.more()
-    await vi.advanceTimersByTimeAsync(1000)
+    await scrollOn(list)
     const second = b.answer(2)
     delete second.datacount
     await b.release(second)
