@@ -67,7 +67,9 @@ export type Input = Record<string, unknown>
 
 export interface HandlerContext {
   input: Input
-  /** The raw JSON body (an array for the endpoints that take one). */
+  /** The query parameters alone, for endpoints that take a field both there and in the body. */
+  query: Input
+  /** The raw JSON body (an array for the endpoints that take one); the form fields of an upload. */
   body: unknown
   db: DemoDb
   /** The signed-in clerk, on endpoints that need a token. */
@@ -162,7 +164,15 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
     const url = new URL(c.req.url)
     const query = parseQuery(url)
     let body: unknown = undefined
-    if (c.req.method === 'POST') {
+    const multipart = /^multipart\/form-data/i.test(c.req.header('Content-Type') ?? '')
+    if (c.req.method === 'POST' && multipart) {
+      // An upload: its form fields (a file stays a File) are the body.
+      try {
+        body = await c.req.parseBody()
+      } catch {
+        return c.json(fail('请求格式错误'), 400)
+      }
+    } else if (c.req.method === 'POST') {
       const raw = await c.req.text()
       if (raw) {
         try {
@@ -172,7 +182,8 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
         }
       }
     }
-    const input: Input = { ...query, ...(body && typeof body === 'object' && !Array.isArray(body) ? (body as Input) : {}) }
+    const fields = body && typeof body === 'object' && !Array.isArray(body) && !multipart ? (body as Input) : {}
+    const input: Input = { ...query, ...fields }
     const authorization = c.req.header('Authorization')
     requests.push({ method: c.req.method, endpoint, accountSet, input, body, authorization })
 
@@ -182,6 +193,7 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
     const session = authorization ? db.tokens.get(authorization) : undefined
     const ctx: HandlerContext = {
       input,
+      query,
       body,
       db,
       session: session as Session,

@@ -64,6 +64,15 @@ export async function connectDemoBackend(opts: ConnectOptions = {}): Promise<Dem
     const res = await backend.app.fetch(new Request(req.url, { method: req.method, headers: req.headers, body: req.body }))
     return { status: res.status, text: await res.text() }
   }
+  platform.uploadHandler = async (req) => {
+    const planned = transportFaults.get(endpointOf(req.url)) ?? transportFaults.get('*')
+    if (planned === 'network') throw new TransportError('network down')
+    if (planned === 'timeout') throw new TransportError('timed out', true)
+    const form = new FormData()
+    form.append(req.name, req.file, req.fileName ?? 'upload')
+    const res = await backend.app.fetch(new Request(req.url, { method: 'POST', headers: req.headers, body: form }))
+    return { status: res.status, text: await res.text() }
+  }
 
   if (opts.signedIn) {
     const clerk = backend.db.clerks.find((c) => c.id === (opts.clerkId ?? 1)) ?? backend.db.clerks[0]
