@@ -123,6 +123,8 @@ export class HostCore implements HostInstance {
   private readonly win: Window | undefined
   private readonly mirror: HistoryMirror | undefined
   private tail: Promise<void> = Promise.resolve()
+  /** The navigation being carried out (navigateTo, redirectTo, navigateBack, switchTab, reLaunch). */
+  private navigating: Promise<void> | null = null
   private nextId = 1
   private overlaySeq = 0
   private syncQueued = false
@@ -216,23 +218,23 @@ export class HostCore implements HostInstance {
   // ---- navigation (public) -----------------------------------------------------------------
 
   navigateTo(url: string): Promise<void> {
-    return this.enqueue('navigateTo', () => this.doNavigateTo(url))
+    return this.navigation('navigateTo', url, () => this.doNavigateTo(url))
   }
 
   redirectTo(url: string): Promise<void> {
-    return this.enqueue('redirectTo', () => this.doRedirectTo(url))
+    return this.navigation('redirectTo', url, () => this.doRedirectTo(url))
   }
 
   navigateBack(delta = 1): Promise<void> {
-    return this.enqueue('navigateBack', () => this.doNavigateBack(delta))
+    return this.navigation('navigateBack', delta, () => this.doNavigateBack(delta))
   }
 
   switchTab(url: string): Promise<void> {
-    return this.enqueue('switchTab', () => this.doSwitchTab(url))
+    return this.navigation('switchTab', url, () => this.doSwitchTab(url))
   }
 
   reLaunch(url: string): Promise<void> {
-    return this.enqueue('reLaunch', () => this.doReLaunch(url, 'reLaunch'))
+    return this.navigation('reLaunch', url, () => this.doReLaunch(url, 'reLaunch'))
   }
 
   quitApp(): Promise<void> {
@@ -343,6 +345,28 @@ export class HostCore implements HostInstance {
   }
 
   // ---- internals ---------------------------------------------------------------------------
+
+  /**
+   * Runs a navigation unless another one is still being carried out (loading its page's code,
+   * changing the stack): then it is dropped, so that a second tap on a link, or a tap on a second
+   * link, pushes nothing more. The dropped call resolves with the running one. A navigation a page's
+   * hook asks for while the host runs that hook is not a tap and waits its turn instead; so does
+   * one asked during the launch.
+   */
+  private navigation(name: string, arg: unknown, task: () => Promise<void>): Promise<void> {
+    const running = this.navigating
+    if (running && !this.dispatching) {
+      console.warn(`[host] ${name}(${JSON.stringify(arg)}) dropped: another navigation is under way`)
+      return running
+    }
+    // The queue runs one task after another, so the newest accepted navigation ends last.
+    const run = this.enqueue(name, task)
+    this.navigating = run
+    void run.then(() => {
+      if (this.navigating === run) this.navigating = null
+    })
+    return run
+  }
 
   private enqueue(name: string, task: () => Promise<void> | void): Promise<void> {
     const run = this.tail.then(async () => {

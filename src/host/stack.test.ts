@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { onLoad, onReachBottom, currentRoute, navigateTo, switchTab } from './hooks'
 import { loggingPage, mountHost } from './testing'
+import type { HostCore } from './host'
 
 const L = 'pages/login/login'
 const B = 'pages/Member/memberList'
@@ -94,31 +95,85 @@ describe('the stack', () => {
     expect(wrapper.find('.page-L').exists()).toBe(true)
   })
 
-  it('navigations issued together run one after another', async () => {
-    const log: string[] = []
-    const slow = () =>
+  describe('a navigation asked while another is under way is dropped', () => {
+    /** A loader that answers after `ms` (a slow network). */
+    const slowly = (name: string, log: string[], ms: number) => () =>
       new Promise<{ default: ReturnType<typeof loggingPage> }>((r) =>
-        setTimeout(() => r({ default: loggingPage('B', log) }), 20),
+        setTimeout(() => r({ default: loggingPage(name, log) }), ms),
       )
-    const { host, settle } = await mountHost({ pages: { ...pagesWith(log), [B]: slow } })
-    log.length = 0
-    void host.navigateTo(B)
-    void host.navigateTo(C)
-    void host.navigateBack()
-    await new Promise((r) => setTimeout(r, 40))
-    await settle()
-    expect(paths(host)).toEqual([L, B])
-    expect(log).toEqual([
-      'L.hide',
-      'B.load({})',
-      'B.show',
-      'B.hide',
-      'C.load({})',
-      'C.show',
-      'C.unload',
-      'C.unmounted',
-      'B.show',
-    ])
+
+    it.each<[string, (host: HostCore) => void, string[]]>([
+      ['two taps on one link', (host) => void (host.navigateTo(B), host.navigateTo(B)), [L, B]],
+      ['taps on two links', (host) => void (host.navigateTo(B), host.navigateTo(C)), [L, B]],
+      ['a link, then back', (host) => void (host.navigateTo(B), host.navigateBack()), [L, B]],
+      ['a link, then a redirect', (host) => void (host.navigateTo(B), host.redirectTo(C)), [L, B]],
+      ['a link, then a tab', (host) => void (host.navigateTo(B), host.switchTab(H)), [L, B]],
+    ])('%s', async (_name, act, expected) => {
+      const log: string[] = []
+      const { host, settle } = await mountHost({ pages: { ...pagesWith(log), [B]: slowly('B', log, 20) } })
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      log.length = 0
+      act(host)
+      await new Promise((r) => setTimeout(r, 40))
+      await settle()
+      expect(paths(host)).toEqual(expected)
+      expect(log).toEqual(['L.hide', 'B.load({})', 'B.show'])
+    })
+
+    it('two taps 600 ms apart while the page code is still coming push it once', async () => {
+      vi.useFakeTimers()
+      try {
+        const log: string[] = []
+        const loading = mountHost({ pages: { ...pagesWith(log), [B]: slowly('B', log, 1000) } })
+        await vi.runAllTimersAsync()
+        const { host } = await loading
+        vi.spyOn(console, 'warn').mockImplementation(() => {})
+        const first = host.navigateTo(B)
+        await vi.advanceTimersByTimeAsync(600)
+        const second = host.navigateTo(B)
+        await vi.advanceTimersByTimeAsync(1000)
+        await Promise.all([first, second])
+        expect(paths(host)).toEqual([L, B])
+        // Once the first has been carried out, a tap opens the next page again.
+        await host.navigateTo(C)
+        expect(paths(host)).toEqual([L, B, C])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('the dropped call resolves when the running one is done', async () => {
+      const log: string[] = []
+      const { host } = await mountHost({ pages: { ...pagesWith(log), [B]: slowly('B', log, 20) } })
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      void host.navigateTo(B)
+      await host.navigateTo(C)
+      expect(paths(host)).toEqual([L, B])
+    })
+
+    it('a navigation a page asks for from its own onLoad waits its turn instead', async () => {
+      const log: string[] = []
+      const redirecting = defineComponent({
+        setup() {
+          onLoad(() => void host.redirectTo(C))
+          return () => h('div', 'B')
+        },
+      })
+      const { host, settle } = await mountHost({ pages: { ...pagesWith(log), [B]: redirecting } })
+      await host.navigateTo(B)
+      await settle()
+      expect(paths(host)).toEqual([L, C])
+    })
+
+    it('navigations one after another all run', async () => {
+      const log: string[] = []
+      const { host } = await mountHost({ pages: pagesWith(log) })
+      await host.navigateTo(B)
+      await host.navigateTo(C)
+      await host.navigateBack()
+      await host.redirectTo(C)
+      expect(paths(host)).toEqual([L, C])
+    })
   })
 
   it('loads a page on its first open only', async () => {
