@@ -1,6 +1,7 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, watch } from 'vue'
 import type { App, Component, ComputedRef, Ref } from 'vue'
 import { ENTRY_PAGE, TAB_PAGES, findRoute } from '@/common/routes'
+import { platform } from '@/platform'
 import { closeTopOverlay, onOverlaysChanged, overlayCount } from '@/platform/overlays'
 import type { PageRoute } from '@/common/routes'
 import { HOST_KEY, getActiveHost, setActiveHost } from './context'
@@ -85,8 +86,9 @@ function unwrapModule(mod: PageModule): Component | undefined {
 }
 
 /**
- * The page-stack host. All navigations run one after another through a queue, so a navigation
- * started while another one is still loading its page waits for it.
+ * The page-stack host. Navigations, history steps and visibility changes run one after another
+ * through a queue; a navigation asked while another one is being carried out is dropped (see
+ * `navigation`).
  *
  * Lifecycle order (tested in lifecycle.test.ts):
  * - navigateTo B from A:  A.onHide, B.onLoad(query), B.onShow
@@ -121,6 +123,7 @@ export class HostCore implements HostInstance {
   private readonly loaders = new Map<string, PageLoader>()
   private readonly components = new Map<string, Promise<Component | undefined>>()
   private readonly win: Window | undefined
+  private readonly pageLoadFailedText: string | undefined
   private readonly mirror: HistoryMirror | undefined
   private tail: Promise<void> = Promise.resolve()
   /** The navigation being carried out (navigateTo, redirectTo, navigateBack, switchTab, reLaunch). */
@@ -142,6 +145,7 @@ export class HostCore implements HostInstance {
       this.loaders.set(path, loader)
     }
     this.win = options.window ?? globalThis.window
+    this.pageLoadFailedText = options.pageLoadFailedText
     const doc = this.win?.document
     if (doc) {
       // No bounce, and no browser pull-to-reload that would wipe the stack.
@@ -451,6 +455,8 @@ export class HostCore implements HostInstance {
       return { route, query: parsed.query, component }
     } catch (err) {
       console.error(`[host] ${op}("${url}"): loading ${route.path} failed:`, err)
+      // The failed load is not kept (see load), so a later tap tries again.
+      if (this.pageLoadFailedText) platform.feedback.toast(this.pageLoadFailedText)
       return undefined
     }
   }

@@ -1,9 +1,10 @@
- 
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { onLoad, onReachBottom, currentRoute, navigateTo, switchTab } from './hooks'
 import { loggingPage, mountHost } from './testing'
 import type { HostCore } from './host'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
 
 const L = 'pages/login/login'
 const B = 'pages/Member/memberList'
@@ -65,6 +66,60 @@ describe('navigation that fails changes nothing', () => {
     await host.navigateTo(C)
     expect(paths(host)).toEqual([L, C])
     expect(loader).toHaveBeenCalledTimes(2)
+  })
+
+  describe('a page whose code cannot load (offline) says so', () => {
+    const OFFLINE = '网络不通'
+    /** A loader that fails until `online()` is called. */
+    function offlineLoader(name: string, log: string[]) {
+      let up = false
+      const loader = vi.fn(() =>
+        up
+          ? Promise.resolve({ default: loggingPage(name, log) })
+          : Promise.reject(new TypeError('Failed to fetch')),
+      )
+      return { loader, online: () => (up = true) }
+    }
+
+    it.each<[string, string, (host: HostCore) => Promise<void>]>([
+      ['a pushed page', C, (host) => host.navigateTo(C)],
+      ['a tab page', M, (host) => host.switchTab(M)],
+      ['a pushed page whose preload failed first', C, (host) => (host.preload(C), host.navigateTo(C))],
+    ])('%s: one toast, then a later tap opens it', async (_name, path, open) => {
+      const fake = createFakePlatform()
+      installPlatform(fake)
+      const log: string[] = []
+      const { loader, online } = offlineLoader('X', log)
+      const { host, settle } = await mountHost({
+        pages: { ...pagesWith(log), [path]: loader },
+        pageLoadFailedText: OFFLINE,
+      })
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await open(host)
+      await settle()
+      expect(fake.record.toasts).toEqual([OFFLINE])
+      expect(paths(host)).toEqual([L])
+      online()
+      await open(host)
+      await settle()
+      expect(paths(host).at(-1)).toBe(path)
+      expect(fake.record.toasts).toEqual([OFFLINE])
+    })
+
+    it('a failed preload alone shows nothing', async () => {
+      const fake = createFakePlatform()
+      installPlatform(fake)
+      const log: string[] = []
+      const { loader } = offlineLoader('X', log)
+      const { host, settle } = await mountHost({
+        pages: { ...pagesWith(log), [C]: loader },
+        pageLoadFailedText: OFFLINE,
+      })
+      host.preload(C)
+      await settle()
+      expect(loader).toHaveBeenCalledTimes(1)
+      expect(fake.record.toasts).toEqual([])
+    })
   })
 
   it('the page-level functions resolve and never throw to the caller', async () => {
