@@ -1,5 +1,6 @@
-import { fail, ok } from '../app'
-import type { DemoDb, DemoRegistry, Input } from '../app'
+import { defineStore, fail, ok } from '../kit'
+import type { DemoDb, DemoRegistry, Input } from '../kit'
+import { raw } from '../input'
 import { today, ymd } from '../seed'
 
 /** A shop's punch place, in GCJ-02 decimal degrees (the system the app converts its fixes to). */
@@ -55,15 +56,7 @@ interface AttendanceStore {
   days: Map<string, DayPunches>
 }
 
-const stores = new WeakMap<DemoDb, AttendanceStore>()
-export function attendanceStore(db: DemoDb): AttendanceStore {
-  let s = stores.get(db)
-  if (!s) {
-    s = { records: [], days: new Map() }
-    stores.set(db, s)
-  }
-  return s
-}
+export const attendanceStore = defineStore((): AttendanceStore => ({ records: [], days: new Map() }))
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -127,8 +120,7 @@ function isPicture(bytes: Uint8Array): boolean {
 /** The punch-in: today's shift, the shops near a position, and the photo punch. */
 export function registerAttendance(r: DemoRegistry): void {
   r.get('api/MemHome/emp_class', ({ db, input, session }) => {
-    const empid = String(input.empid ?? '')
-    if (empid !== String(session.clerk.id)) return fail('只能查看本人的班次')
+    if (raw(input, 'empid') !== String(session.clerk.id)) return fail('只能查看本人的班次')
     const shift = shiftOf(db, session.clerk.id)
     return ok({ list: shift ? [shift] : [] })
   })
@@ -148,7 +140,7 @@ export function registerAttendance(r: DemoRegistry): void {
 
   r.post('api/MemHome/class_record_image', async ({ db, input, body, session }) => {
     const clerk = session.clerk
-    if (String(input.empid ?? '') !== String(clerk.id)) return fail('不能为其他员工打卡')
+    if (raw(input, 'empid') !== String(clerk.id)) return fail('不能为其他员工打卡')
     const file = body && typeof body === 'object' ? (body as Record<string, unknown>).file : undefined
     if (!(file instanceof Blob) || file.size === 0) return fail('请上传打卡照片')
     if (file.size > MAX_PHOTO) return fail('照片过大')
@@ -168,7 +160,7 @@ export function registerAttendance(r: DemoRegistry): void {
       day.etypename = time >= shift.etime.slice(11) ? '已打卡' : '早退'
       day.isclass = 2
     }
-    const address = typeof input.address === 'string' ? input.address.slice(0, 500) : ''
+    const address = raw(input, 'address').slice(0, 500)
     attendanceStore(db).records.push({
       empid: clerk.id,
       date: shift.date,
