@@ -4,6 +4,7 @@ import { registerHome } from './home'
 import { registerSignin } from './signin'
 import { registerMembers } from './members'
 import { registerAttendance } from './attendance'
+import { registerOrders } from './orders'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -12,4 +13,5 @@ export function registerAll(r: DemoRegistry): void {
   registerSignin(r)
   registerMembers(r)
   registerAttendance(r)
+  registerOrders(r)
 }
