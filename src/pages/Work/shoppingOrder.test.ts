@@ -251,9 +251,8 @@ describe('the actions', () => {
   /** Opens the list of one state through the demo's own answer for it. */
   async function openState(state: number, faults?: Record<string, Fault>): Promise<{ hh: Harness; order: MallOrder; el: HTMLElement }> {
     const hh = await open(faults)
-    hh.fault(LIST, (ctx) => {
+    hh.fault(LIST, () => {
       const [o] = seeded(hh, state)
-      void ctx
       return { code: '10000', message: '', data: { list: [{ ...o }] }, datacount: 1 }
     })
     await hh.pullDown()
@@ -330,7 +329,7 @@ describe('the actions', () => {
   })
 
   it('moves an order to another shop only once the dialog is confirmed and the move taken', async () => {
-    const { hh, order, el } = await openState(0)
+    const { hh, order } = await openState(0)
     const shopName = () => card(hh, order.id).querySelector('.order__shop-name')?.textContent
     const was = shopName()
     const pick = async (name: string) => {
@@ -340,7 +339,6 @@ describe('the actions', () => {
       rows.find((r) => r.textContent?.includes(name))?.click()
       await hh.settle()
     }
-    void el
     hh.platform.modalAnswers.push(false)
     await pick('徐家汇店')
     expect(hh.platform.record.modals.at(-1)).toMatchObject({ title: '提示', content: '是否要选择此门店?' })
