@@ -84,9 +84,15 @@ function period(input: Input): [string, string] | undefined {
     case '3':
       return [ymd(addDays(monday, -7)), ymd(addDays(monday, -1))]
     case '4':
-      return [ymd(new Date(now.getFullYear(), now.getMonth(), 1)), ymd(new Date(now.getFullYear(), now.getMonth() + 1, 0))]
+      return [
+        ymd(new Date(now.getFullYear(), now.getMonth(), 1)),
+        ymd(new Date(now.getFullYear(), now.getMonth() + 1, 0)),
+      ]
     case '5':
-      return [ymd(new Date(now.getFullYear(), now.getMonth() - 1, 1)), ymd(new Date(now.getFullYear(), now.getMonth(), 0))]
+      return [
+        ymd(new Date(now.getFullYear(), now.getMonth() - 1, 1)),
+        ymd(new Date(now.getFullYear(), now.getMonth(), 0)),
+      ]
     case '6': {
       const from = dateText(field(input, 'bdate'), 'bdate')
       const to = dateText(field(input, 'edate'), 'edate')
@@ -162,12 +168,30 @@ function daysToBirthday(birth: string): number {
 
 const BIRTHDAY_KINDS = new Set(['3', '11', '12', '13'])
 
+const has = (input: Input, key: string) => Object.prototype.hasOwnProperty.call(input, key)
+
+/**
+ * The duplicate checks of the add-member form: `phone` and `cardid` match exactly, an empty value
+ * matches nobody, and with both given a member matching either non-empty one is found.
+ */
+function identity(input: Input): ((m: Member) => boolean) | undefined {
+  const byPhone = has(input, 'phone')
+  const byCard = has(input, 'cardid')
+  if (!byPhone && !byCard) return undefined
+  const phone = byPhone ? field(input, 'phone') : ''
+  const cardid = byCard ? field(input, 'cardid') : ''
+  return (m) => (phone !== '' && m.phone === phone) || (cardid !== '' && m.code === cardid)
+}
+
 /** The members matching every key of a member query. */
 function matching(db: DemoDb, input: Input): Member[] {
   const keyword = field(input, 'keyword')
   const kind = field(input, 'type')
   const days = period(input)
-  const equal: [keyof Member, string][] = (['deptid', 'empid', 'kindid', 'attrid54'] as const).map((k) => [k, field(input, k)])
+  const equal: [keyof Member, string][] = (['deptid', 'empid', 'kindid', 'attrid54'] as const).map((k) => [
+    k,
+    field(input, k),
+  ])
 
   const age = numberRange(input, 'age')
   const labels = parts(input, 'attr54')
@@ -212,8 +236,11 @@ function matching(db: DemoDb, input: Input): Member[] {
     }
   }
 
+  const ident = identity(input)
+
   return db.members.filter(
     (m) =>
+      (!ident || ident(m)) &&
       byKind(m) &&
       (!keyword || m.name.includes(keyword) || m.phone.includes(keyword) || m.code.includes(keyword)) &&
       equal.every(([k, v]) => v === '' || String(m[k]) === v) &&
