@@ -84,15 +84,9 @@ function period(input: Input): [string, string] | undefined {
     case '3':
       return [ymd(addDays(monday, -7)), ymd(addDays(monday, -1))]
     case '4':
-      return [
-        ymd(new Date(now.getFullYear(), now.getMonth(), 1)),
-        ymd(new Date(now.getFullYear(), now.getMonth() + 1, 0)),
-      ]
+      return [ymd(new Date(now.getFullYear(), now.getMonth(), 1)), ymd(new Date(now.getFullYear(), now.getMonth() + 1, 0))]
     case '5':
-      return [
-        ymd(new Date(now.getFullYear(), now.getMonth() - 1, 1)),
-        ymd(new Date(now.getFullYear(), now.getMonth(), 0)),
-      ]
+      return [ymd(new Date(now.getFullYear(), now.getMonth() - 1, 1)), ymd(new Date(now.getFullYear(), now.getMonth(), 0))]
     case '6': {
       const from = dateText(field(input, 'bdate'), 'bdate')
       const to = dateText(field(input, 'edate'), 'edate')
@@ -188,10 +182,7 @@ function matching(db: DemoDb, input: Input): Member[] {
   const keyword = field(input, 'keyword')
   const kind = field(input, 'type')
   const days = period(input)
-  const equal: [keyof Member, string][] = (['deptid', 'empid', 'kindid', 'attrid54'] as const).map((k) => [
-    k,
-    field(input, k),
-  ])
+  const equal: [keyof Member, string][] = (['deptid', 'empid', 'kindid', 'attrid54'] as const).map((k) => [k, field(input, k)])
 
   const age = numberRange(input, 'age')
   const labels = parts(input, 'attr54')
