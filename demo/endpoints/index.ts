@@ -4,6 +4,7 @@ import { registerHome } from './home'
 import { registerSignin } from './signin'
 import { registerMembers } from './members'
 import { registerMemberRecords } from './memberRecords'
+import { registerPromotion } from './promotion'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -12,4 +13,5 @@ export function registerAll(r: DemoRegistry): void {
   registerSignin(r)
   registerMembers(r)
   registerMemberRecords(r)
+  registerPromotion(r)
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openRoute } from '@tests/harness'
-import type { Harness } from '@tests/harness'
+import type { Fault, Harness } from '@tests/harness'
 import { settings } from '@/common/settings'
 
 const ROUTE = 'pages/Member/addMember'
@@ -14,7 +14,7 @@ afterEach(() => {
   h = undefined
 })
 
-async function open(faults?: Parameters<typeof openRoute>[1]['faults']) {
+async function open(faults?: Record<string, Fault>) {
   h = await openRoute(ROUTE, { signedIn: true, faults })
   return h
 }
