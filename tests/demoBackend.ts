@@ -3,7 +3,7 @@
  * component tests of the shared widgets both stand on.
  */
 import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
@@ -14,8 +14,11 @@ import { userRecord } from '@demo/endpoints/signin'
 
 export const ORIGIN = 'http://127.0.0.1:8787/'
 
-/** Faults a test can plan for one endpoint: a transport failure or an answer of the back end's. */
-export type Fault = 'network' | 'timeout' | Override
+/**
+ * Faults a test can plan for one endpoint: a transport failure, a request that is never answered
+ * ('hang': the fetch promise stays pending), or an answer of the back end's.
+ */
+export type Fault = 'network' | 'timeout' | 'hang' | Override
 
 export interface DemoConnection {
   platform: FakePlatform
@@ -24,8 +27,15 @@ export interface DemoConnection {
   fault(endpoint: string, fault: Fault | undefined): void
   /** Requests the app sent to an endpoint, oldest first. */
   requestsTo(endpoint: string): LoggedRequest[]
+  /** The endpoint of every request the app sent, oldest first, answered or not (transport faults too). */
+  sent: string[]
   /** Lets pending promises, requests and renders finish (with fake timers too). */
   settle(): Promise<void>
+  /**
+   * Says this test expects requests to these endpoints, which the demo has no handler for. Any
+   * other request to an unknown endpoint fails the test when it ends.
+   */
+  expectUnknown(...endpoints: string[]): void
 }
 
 export interface ConnectOptions {
@@ -33,9 +43,23 @@ export interface ConnectOptions {
   signedIn?: boolean
   /** Clerk id to sign in as (default 1). */
   clerkId?: number
-  /** Faults planned from the start, by endpoint ('*' for all). */
+  /** Faults planned from the start, by endpoint ('*' for all that have handlers). */
   faults?: Record<string, Fault>
+  /** Endpoints without a handler that this test expects requests to (see `expectUnknown`). */
+  expectUnknown?: string[]
 }
+
+/** Requests to endpoints without a handler that no test said it expects; checked after each test. */
+let unplanned: string[] = []
+
+/** Throws (and forgets them) if requests went to unknown endpoints that no test expected. */
+export function checkUnknownRequests(): void {
+  const seen = unplanned
+  unplanned = []
+  if (seen.length > 0)
+    throw new Error(`requests to endpoints the demo back end does not know: ${[...new Set(seen)].join(', ')}`)
+}
+afterEach(checkUnknownRequests)
 
 const DEVICE_ID = 'TESTDEVICE0000000001'
 
@@ -48,19 +72,33 @@ function endpointOf(url: string): string {
 export async function connectDemoBackend(opts: ConnectOptions = {}): Promise<DemoConnection> {
   const platform = createFakePlatform()
   installPlatform(platform)
-  const backend = createDemoBackend({ origin: ORIGIN })
-  const transportFaults = new Map<string, 'network' | 'timeout'>()
+  const expected = new Set(opts.expectUnknown ?? [])
+  const backend = createDemoBackend({
+    origin: ORIGIN,
+    onUnknown: (r) => {
+      if (expected.has(r.endpoint)) return
+      console.error(`request to an endpoint the demo back end does not know: ${r.method} ${r.endpoint}`)
+      unplanned.push(r.endpoint)
+    },
+  })
+  const sent: string[] = []
+  const transportFaults = new Map<string, 'network' | 'timeout' | 'hang'>()
   const fault = (endpoint: string, f: Fault | undefined) => {
     transportFaults.delete(endpoint)
     backend.overrides.delete(endpoint)
-    if (f === 'network' || f === 'timeout') transportFaults.set(endpoint, f)
+    if (f === 'network' || f === 'timeout' || f === 'hang') transportFaults.set(endpoint, f)
     else if (f !== undefined) backend.overrides.set(endpoint, f)
   }
   for (const [endpoint, f] of Object.entries(opts.faults ?? {})) fault(endpoint, f)
   platform.fetchHandler = async (req) => {
-    const planned = transportFaults.get(endpointOf(req.url)) ?? transportFaults.get('*')
+    const endpoint = endpointOf(req.url)
+    sent.push(endpoint)
+    // A blanket transport fault, like a blanket answer, leaves an unknown endpoint unknown.
+    const planned =
+      transportFaults.get(endpoint) ?? (backend.endpoints().includes(endpoint) ? transportFaults.get('*') : undefined)
     if (planned === 'network') throw new TransportError('network down')
     if (planned === 'timeout') throw new TransportError('timed out', true)
+    if (planned === 'hang') return new Promise<never>(() => {})
     const res = await backend.app.fetch(new Request(req.url, { method: req.method, headers: req.headers, body: req.body }))
     return { status: res.status, text: await res.text() }
   }
@@ -82,6 +120,8 @@ export async function connectDemoBackend(opts: ConnectOptions = {}): Promise<Dem
     backend,
     fault,
     requestsTo: (endpoint) => backend.requests.filter((r) => r.endpoint === endpoint),
+    sent,
+    expectUnknown: (...endpoints) => endpoints.forEach((e) => expected.add(e)),
     settle: async () => {
       for (let i = 0; i < 8; i++) {
         await flushPromises()
