@@ -1,5 +1,6 @@
-import { fail, ok } from '../app'
-import type { Answer, DemoDb, DemoRegistry, Input } from '../app'
+import { defineStore, ok } from '../kit'
+import type { Answer, DemoDb, DemoRegistry, Input } from '../kit'
+import { refuse, text } from '../input'
 import { today, ymd } from '../seed'
 import type { Member } from '../seed'
 import { UNITS } from './lookups'
@@ -19,21 +20,13 @@ export interface MemberProfile {
   rename: string
 }
 
-/** A bad request field: answered with its message. */
-class Refused extends Error {}
-
 const TEXT_MAX = 200
 const JOBS = UNITS.job
 
 /** The profiles of this back end, by member id; seeded members get one derived from their id. */
-export function memberProfiles(db: DemoDb): Map<number, MemberProfile> {
-  const stored = db.extra.memberProfiles
-  if (stored instanceof Map) return stored as Map<number, MemberProfile>
-  const profiles = new Map<number, MemberProfile>()
-  for (const m of db.members) profiles.set(m.id, seededProfile(m))
-  db.extra.memberProfiles = profiles
-  return profiles
-}
+export const memberProfiles = defineStore(
+  (db: DemoDb): Map<number, MemberProfile> => new Map(db.members.map((m) => [m.id, seededProfile(m)])),
+)
 
 function seededProfile(m: Member): MemberProfile {
   return {
@@ -59,15 +52,10 @@ export function profileOf(db: DemoDb, m: Member): MemberProfile {
   return p
 }
 
-/** A request field as text (numbers as they are); anything else refused. */
+/** A request field as trimmed text, refused when longer than `max`. */
 function field(input: Input, key: string, max = TEXT_MAX): string {
-  const v = input[key]
-  if (v === undefined || v === null) return ''
-  let t: string
-  if (typeof v === 'string') t = v.trim()
-  else if (typeof v === 'number' && Number.isFinite(v)) t = String(v)
-  else throw new Refused(`参数${key}格式不正确`)
-  if (t.length > max) throw new Refused(`参数${key}过长`)
+  const t = text(input, key)
+  if (t.length > max) throw refuse(`参数${key}过长`)
   return t
 }
 
@@ -77,7 +65,7 @@ function day(input: Input, key: string): string {
   if (t === '') return ''
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T].*)?$/.exec(t)
   if (!m || Number.isNaN(new Date(`${m[1]}-${m[2]}-${m[3]}T00:00:00`).getTime()))
-    throw new Refused(`参数${key}不是日期`)
+    throw refuse(`参数${key}不是日期`)
   return `${m[1]}-${m[2]}-${m[3]}`
 }
 
@@ -86,7 +74,7 @@ function jobId(input: Input): number {
   const t = field(input, 'jobid')
   if (t === '' || t === '-1') return -1
   const id = Number(t)
-  if (!JOBS.some((j) => j.id === id)) throw new Refused('职业不存在')
+  if (!JOBS.some((j) => j.id === id)) throw refuse('职业不存在')
   return id
 }
 
@@ -169,15 +157,6 @@ export function memberRecord(db: DemoDb, m: Member): Record<string, unknown> {
   }
 }
 
-function refusing(handler: () => Answer): Answer {
-  try {
-    return handler()
-  } catch (e) {
-    if (e instanceof Refused) return fail(e.message)
-    throw e
-  }
-}
-
 export function findMember(db: DemoDb, id: unknown): Member | undefined {
   const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id) : NaN
   return Number.isInteger(n) ? db.members.find((m) => m.id === n) : undefined
@@ -190,11 +169,11 @@ export function findMember(db: DemoDb, id: unknown): Member | undefined {
 function createMember(db: DemoDb, input: Input, clerk: { id: number; deptid: number }): Answer {
   const phone = field(input, 'phone', 20)
   const cardid = field(input, 'cardid', 30)
-  if (phone !== '' && db.members.some((m) => m.phone === phone)) throw new Refused('手机号已被其他会员使用')
-  if (cardid !== '' && db.members.some((m) => m.code === cardid)) throw new Refused('会员卡号已存在')
+  if (phone !== '' && db.members.some((m) => m.phone === phone)) throw refuse('手机号已被其他会员使用')
+  if (cardid !== '' && db.members.some((m) => m.code === cardid)) throw refuse('会员卡号已存在')
   const kindText = field(input, 'kindid')
   const kindid = kindText === '' ? 0 : Number(kindText)
-  if (kindText !== '' && !db.cardKinds.some((k) => k.id === kindid)) throw new Refused('卡类型不存在')
+  if (kindText !== '' && !db.cardKinds.some((k) => k.id === kindid)) throw refuse('卡类型不存在')
   const birth = day(input, 'birth')
   const id = db.members.reduce((max, m) => Math.max(max, m.id), 0) + 1
   const member: Member = {
@@ -239,7 +218,7 @@ function createMember(db: DemoDb, input: Input, clerk: { id: number; deptid: num
  */
 function updateMember(db: DemoDb, input: Input): Answer {
   const member = findMember(db, input.id)
-  if (!member) throw new Refused('会员不存在')
+  if (!member) throw refuse('会员不存在')
   const birth = day(input, 'birth')
   const changes = {
     email: field(input, 'email'),
@@ -257,11 +236,9 @@ function updateMember(db: DemoDb, input: Input): Answer {
 
 /** Saving a member record and reading one. */
 export function registerMemberRecords(r: DemoRegistry): void {
-  r.post('api/MemManage/member_save', ({ db, input, session }) =>
-    refusing(() => {
-      const id = input.id
-      const isNew = id === undefined || id === null || id === ''
-      return isNew ? createMember(db, input, session.clerk) : updateMember(db, input)
-    }),
-  )
+  r.post('api/MemManage/member_save', ({ db, input, session }) => {
+    const id = input.id
+    const isNew = id === undefined || id === null || id === ''
+    return isNew ? createMember(db, input, session.clerk) : updateMember(db, input)
+  })
 }

@@ -80,8 +80,8 @@ function identity(input: Input): ((m: Member) => boolean) | undefined {
   const byPhone = has(input, 'phone')
   const byCard = has(input, 'cardid')
   if (!byPhone && !byCard) return undefined
-  const phone = byPhone ? field(input, 'phone') : ''
-  const cardid = byCard ? field(input, 'cardid') : ''
+  const phone = byPhone ? text(input, 'phone') : ''
+  const cardid = byCard ? text(input, 'cardid') : ''
   return (m) => (phone !== '' && m.phone === phone) || (cardid !== '' && m.code === cardid)
 }
 

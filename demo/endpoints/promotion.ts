@@ -1,16 +1,9 @@
-import { fail, ok } from '../app'
-import type { DemoDb, DemoRegistry } from '../app'
+import { defineStore, fail, ok } from '../kit'
+import type { DemoDb, DemoRegistry } from '../kit'
+import { text } from '../input'
 
 /** Clerks who have bound their promotion code; clerk 1 starts without one, so the bind can be shown. */
-function boundClerks(db: DemoDb): Set<number> {
-  const stored = db.extra.promotionBound
-  if (stored instanceof Set) return stored as Set<number>
-  const bound = new Set(db.clerks.filter((c) => c.id !== 1).map((c) => c.id))
-  db.extra.promotionBound = bound
-  return bound
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const boundClerks = defineStore((db: DemoDb) => new Set(db.clerks.filter((c) => c.id !== 1).map((c) => c.id)))
 
 /** The clerk's promotion QR code: always the signed-in clerk's own, from the token. */
 export function registerPromotion(r: DemoRegistry): void {
@@ -22,8 +15,8 @@ export function registerPromotion(r: DemoRegistry): void {
   })
 
   r.post('api/MemHome/emp_member', ({ db, input, session }) => {
-    const name = text(input.name)
-    const phone = text(input.phone)
+    const name = text(input, 'name')
+    const phone = text(input, 'phone')
     if (name === '' || name.length > 50) return fail('请输入会员姓名')
     if (!/^1\d{10}$/.test(phone)) return fail('请输入正确的手机号')
     boundClerks(db).add(session.clerk.id)

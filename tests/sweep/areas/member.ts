@@ -20,4 +20,13 @@ export default defineArea({
       },
     ],
   },
+  'pages/Member/addMember': {
+    actions: [
+      {
+        name: '保存',
+        setup: [type('[data-field="name"]', '李四'), type('[data-field="phone"]', '13955556666')],
+        act: '[data-action="save"]',
+      },
+    ],
+  },
 })
