@@ -5,6 +5,8 @@ import { registerSignin } from './signin'
 import { registerMembers } from './members'
 import { registerMemberRecords } from './memberRecords'
 import { registerPromotion } from './promotion'
+import { registerMemberDetail } from './memberDetail'
+import { registerTickets } from './tickets'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -14,4 +16,6 @@ export function registerAll(r: DemoRegistry): void {
   registerMembers(r)
   registerMemberRecords(r)
   registerPromotion(r)
+  registerMemberDetail(r)
+  registerTickets(r)
 }
