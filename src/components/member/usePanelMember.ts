@@ -3,19 +3,23 @@ import { text } from '@/common/answer'
 import type { MemberDetails } from './memberRecord'
 
 /**
- * A detail panel's member: runs `start` once with the record's `id`, as soon as the record holds
- * one (at once, or when the record arrives after the panel was created). `alive()` turns false when
- * the panel is discarded, so answers that come after are dropped with it.
+ * Whether the calling panel still exists: false once it is discarded, so answers that come after
+ * are dropped with it.
  */
-export function usePanelMember(
-  record: () => MemberDetails,
-  start: (mid: string) => void,
-): { alive: () => boolean } {
+export function usePanelAlive(): () => boolean {
   let alive = true
-  let started = false
   onScopeDispose(() => {
     alive = false
   })
+  return () => alive
+}
+
+/**
+ * Runs `start` once with the record's `id`, as soon as the record holds one: at once, or when the
+ * record arrives after the panel was created (an empty `mid` would ask for nobody's history).
+ */
+export function onMemberId(record: () => MemberDetails, start: (mid: string) => void): void {
+  let started = false
   watch(
     () => text(record().id),
     (id) => {
@@ -25,7 +29,6 @@ export function usePanelMember(
     },
     { immediate: true },
   )
-  return { alive: () => alive }
 }
 
 /** An answer of a discarded panel never arrives: the promise is left pending, so nothing acts on it. */
