@@ -35,7 +35,10 @@ export default defineArea({
       {
         name: '保存信息',
         query: { id: '60' },
-        setup: [tap('[data-section="life"] .van-collapse-item__title'), type('[data-field="addr"]', '人民路1号')],
+        setup: [
+          tap('[data-section="life"] .van-collapse-item__title'),
+          type('[data-field="addr"]', '人民路1号'),
+        ],
         act: '[data-action="save-profile"]',
       },
     ],
