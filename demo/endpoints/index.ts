@@ -5,6 +5,10 @@ import { registerSignin } from './signin'
 import { registerMembers } from './members'
 import { registerAttendance } from './attendance'
 import { registerOrders } from './orders'
+import { registerMemberRecords } from './memberRecords'
+import { registerPromotion } from './promotion'
+import { registerMemberDetail } from './memberDetail'
+import { registerTickets } from './tickets'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -14,4 +18,8 @@ export function registerAll(r: DemoRegistry): void {
   registerMembers(r)
   registerAttendance(r)
   registerOrders(r)
+  registerMemberRecords(r)
+  registerPromotion(r)
+  registerMemberDetail(r)
+  registerTickets(r)
 }
