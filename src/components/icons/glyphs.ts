@@ -30,6 +30,10 @@ export const GLYPHS: Readonly<Record<string, Glyph>> = {
       'M12.8 9l2 2.6 2-2.6M14.8 11.6V15.5M13 13h3.6',
     ],
   },
+  // Sort: an arrow up beside an arrow down.
+  shangxia: {
+    paths: ['M8 19.5V4.5', 'M4.5 8L8 4.5 11.5 8', 'M16 4.5v15', 'M12.5 16l3.5 3.5 3.5-3.5'],
+  },
   // Filter: a funnel.
   'changyongtubiao-fuben-51': {
     paths: ['M3.5 4.5h17l-6.5 8v6.5l-4-2.2v-4.3z'],
