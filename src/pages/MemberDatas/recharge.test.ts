@@ -3,6 +3,7 @@ import { openRoute } from '@tests/harness'
 import type { Harness } from '@tests/harness'
 import { defaultListQuery } from '@/common/routeHelpers'
 import { pages } from '@/pages'
+import { AVATAR } from '@/components/avatar'
 import type { Answer } from '@demo/kit'
 import { topUps } from '@demo/endpoints/reports'
 
@@ -292,3 +293,107 @@ describe('the recharge overview', () => {
 function stringValues(record: Record<string, unknown>): Record<string, string> {
   return Object.fromEntries(Object.entries(record).map(([k, v]) => [k, String(v)]))
 }
+
+/** The members page as a date row of the overview opens it. */
+const FROM_DATE_ROW = `${MEMBERS}?daytype=6&deptid=&empid=&type=0&kindid=&bdate=2025-06-03&edate=2025-06-03&page=1&pageSize=15`
+const memberRows = (hh: Harness) => rows(hh, '.vip-recharge__row')
+
+describe('the recharge members page', () => {
+  it('keeps what the list query takes of the route, asks with type "4" and 10 rows, and keeps "本月" as its period caption', async () => {
+    const hh = await open(FROM_DATE_ROW)
+    const expected = { ...defaultListQuery(), type: '4', daytype: '6', bdate: '2025-06-03', edate: '2025-06-03' }
+    expect(bodies(hh, LIST)).toEqual([expected, expected])
+    expect(Object.keys(last(hh, LIST)!)).toEqual(Object.keys(expected))
+    expect(bodies(hh, SUM)).toEqual([expected, expected])
+    expect(rows(hh, '.van-dropdown-menu__title')[0].textContent?.trim()).toBe('本月')
+    const day = topUps(hh.backend.db).filter((t) => t.date.startsWith('2025-06-03'))
+    expect(memberRows(hh)).toHaveLength(new Set(day.map((t) => t.mid)).size)
+    expect(hh.figure('totals')).toMatch(/^\d+人，充值金额[\d.]+元$/)
+    expect(hh.page().querySelector('.van-nav-bar__right')).toBeNull()
+  })
+
+  it('opened from a clerk row shows that clerk as the bar caption; from a shop row the shop caption stays', async () => {
+    const hh = await open(`${MEMBERS}?daytype=4&deptid=&empid=3&type=1&kindid=&bdate=&edate=&page=1&pageSize=15`)
+    expect(last(hh, LIST)).toMatchObject({ empid: '3', type: '4', pagesize: 10, page: 1 })
+    expect(rows(hh, '.van-dropdown-menu__title')[1].textContent?.trim()).toBe('周雅婷')
+    hh.unmount()
+    h = await open(`${MEMBERS}?daytype=4&deptid=2&empid=&type=2&kindid=&bdate=&edate=&page=1&pageSize=15`)
+    expect(last(h, LIST)).toMatchObject({ deptid: '2', type: '4' })
+    expect(rows(h, '.van-dropdown-menu__title')[3].textContent?.trim()).toBe('店铺选择')
+  })
+
+  it('a member row: the picture falls back to the avatar, "{x}元>" opens the records, "会员详情" the member detail', async () => {
+    const hh = await open(FROM_DATE_ROW)
+    hh.fault(LIST, {
+      code: '10000',
+      message: '成功',
+      data: { list: [{ id: 17, imgurl: '', name: '王芳', kindname: '金卡', cardid: 'V100017', fillremoney: 950 }] },
+      datacount: 1,
+    })
+    await hh.pullDown()
+    const row = memberRows(hh)[0]
+    expect(row.textContent).toContain('王芳')
+    expect(row.textContent).toContain('卡类型：金卡')
+    expect(row.textContent).toContain('卡号：V100017')
+    expect(row.querySelector('.vip-recharge__amount')?.textContent).toBe('950元>')
+    expect(row.querySelector<HTMLElement>('.app-image')?.dataset.src).toBe(AVATAR)
+    // A picture without an address previews nothing, and the row itself does nothing.
+    await hh.tap('.app-image', row)
+    await hh.tap('.vip-recharge__texts', row)
+    expect(hh.platform.record.previews).toEqual([])
+    expect(hh.route()?.path).toBe(MEMBERS)
+
+    await hh.tap('.vip-recharge__amount', row)
+    expect(hh.route()).toEqual({
+      path: RECORDS,
+      query: {
+        ...stringValues({ ...defaultListQuery(), type: '4', daytype: '6', bdate: '2025-06-03', edate: '2025-06-03' }),
+        mid: '17',
+        id: '17',
+      },
+    })
+    await hh.back()
+    await hh.tap('.vip-recharge__detail', memberRows(hh)[0])
+    expect(hh.route()).toEqual({ path: 'pages/Member/membership', query: { id: '17' } })
+  })
+})
+
+describe('the recharge records page', () => {
+  const ROUTE = `${RECORDS}?keyword=&type=4&page=2&pagesize=10&daytype=4&empid=&mid=5&id=5&deptid=`
+
+  it('takes the route as received (text), the page as a number, then type "5"', async () => {
+    const hh = await open(ROUTE)
+    const expected = { keyword: '', type: '5', page: 1, pagesize: 10, daytype: '4', empid: '', mid: '5', id: '5', deptid: '' }
+    expect(bodies(hh, LIST)).toEqual([expected, expected])
+    expect(bodies(hh, SUM)).toEqual([expected, expected])
+    const records = topUps(hh.backend.db).filter((t) => t.mid === 5 && t.date.startsWith('2025-06'))
+    expect(rows(hh, '.recharge-details__card')).toHaveLength(Math.min(10, records.length))
+    expect(hh.figure('totals')).toMatch(new RegExp(`^共${records.length}单，合计金额￥[\\d.]*$`))
+    expect(hh.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('shangxia')
+  })
+
+  it('shows a record card with every figure as sent', async () => {
+    const record = {
+      id: 'CZ202506030001', deptname: '南京路旗舰店', signemp: '林晓雨', name: '王芳', phone: '13912345678',
+      fillmoney: '1000', pre: 150, fen: 200, remark: '会员日充值', fillremoney: 950.5, date: '2025-06-03 10:20:30', emp4: '店长',
+    }
+    h = await openRoute(ROUTE, {
+      signedIn: true,
+      faults: { [LIST]: { code: '10000', message: '成功', data: { list: [record] }, datacount: 1 } },
+    })
+    const card = h.find('.recharge-details__card').textContent?.replace(/\s+/g, '')
+    expect(card).toBe(
+      '部门：南京路旗舰店销售:林晓雨王芳13912345678充值金额：1000赠送金额：150赠送积分：200备注：会员日充值实收金额￥950.5' +
+        '订单编号：CZ202506030001充值时间：2025-06-0310:20:30操作人：店长',
+    )
+    expect(h.figure('totals')).toMatch(/^共1单/)
+  })
+
+  it('its filter bar opens and lists, but a choice sends nothing and changes nothing', async () => {
+    const hh = await open(ROUTE)
+    const sent = hh.sent.length
+    await pick(hh, 1, '1003-周雅婷')
+    expect(hh.sent.slice(sent).filter((e) => e === LIST || e === SUM)).toEqual([])
+    expect(last(hh, LIST)).toMatchObject({ empid: '' })
+  })
+})
