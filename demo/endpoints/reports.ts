@@ -135,9 +135,13 @@ function groupedRows(db: DemoDb, rows: readonly TopUp[], grouping: string): Reco
     case '0':
       return [...groupBy(rows, (t) => t.date.slice(0, 10))].map(([date, g]) => ({ date, ...sums(g) }))
     case '1':
-      return [...groupBy(rows, (t) => t.empid)].map(([id, g]) => ({ id, name: clerk(id), ...sums(g) })).sort(byAmount)
+      return [...groupBy(rows, (t) => t.empid)]
+        .map(([id, g]) => ({ id, name: clerk(id), ...sums(g) }))
+        .sort(byAmount)
     case '2':
-      return [...groupBy(rows, (t) => t.deptid)].map(([id, g]) => ({ id, name: shop(id), ...sums(g) })).sort(byAmount)
+      return [...groupBy(rows, (t) => t.deptid)]
+        .map(([id, g]) => ({ id, name: shop(id), ...sums(g) }))
+        .sort(byAmount)
     case '3':
       return [...groupBy(rows, (t) => t.kindid)]
         .map(([id, g]) => ({ id, kindname: kind(id), ...sums(g) }))

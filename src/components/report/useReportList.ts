@@ -109,7 +109,8 @@ function replaceFields(target: object, next: object): void {
   Object.assign(record, next)
 }
 
-const defaultTotals = (answer: ApiResponse): Row | undefined => (isSuccess(answer) ? (rowsOf(answer)[0] ?? {}) : undefined)
+const defaultTotals = (answer: ApiResponse): Row | undefined =>
+  isSuccess(answer) ? (rowsOf(answer)[0] ?? {}) : undefined
 
 /**
  * The report page shape: a query, a paged list and a totals record loaded together.
@@ -118,7 +119,9 @@ const defaultTotals = (answer: ApiResponse): Row | undefined => (isSuccess(answe
  * new ones come; the bottom asks the next page only. Answers to a request made before a reset are
  * dropped, totals included. Call in a page's setup; show it with `ReportListPage`.
  */
-export function useReportList<Q extends object, T extends Row = Row>(config: ReportConfig<Q, T>): ReportList<Q, T> {
+export function useReportList<Q extends object, T extends Row = Row>(
+  config: ReportConfig<Q, T>,
+): ReportList<Q, T> {
   const query = reactive(config.query()) as Q
   const fields = (): Row => query as Row
   const totals = ref<Row>({})
@@ -140,14 +143,21 @@ export function useReportList<Q extends object, T extends Row = Row>(config: Rep
     const map = config.mapRow
     if (!map || !isSuccess(answer)) return answer
     const list = listOf(answer).map((entry) => (isRecord(entry) ? map(entry, answer) : entry))
-    return { ...answer, data: Array.isArray(answer.data) ? list : { ...(isRecord(answer.data) ? answer.data : {}), list } }
+    return {
+      ...answer,
+      data: Array.isArray(answer.data) ? list : { ...(isRecord(answer.data) ? answer.data : {}), list },
+    }
   }
 
   const list = usePagedList<T>(
     async (body) => {
       if (config.busy === 'list') busy.value = true
       try {
-        const answer = await myRequest({ url: config.list, method: config.method, data: { ...body, ...config.fields?.list } })
+        const answer = await myRequest({
+          url: config.list,
+          method: config.method,
+          data: { ...body, ...config.fields?.list },
+        })
         return mapped(answer)
       } finally {
         busy.value = false

@@ -23,7 +23,17 @@ const RECORDS = 'pages/MemberDatas/rechargeDetails'
 
 /** The 28th of a 30-day month: the seeded top-ups give 28 days of this month, two pages of 15. */
 const TODAY = new Date(2025, 5, 28, 10, 0, 0)
-const OVERVIEW_QUERY = { daytype: '4', deptid: '', empid: '', type: '0', kindid: '', bdate: '', edate: '', page: 1, pageSize: 15 }
+const OVERVIEW_QUERY = {
+  daytype: '4',
+  deptid: '',
+  empid: '',
+  type: '0',
+  kindid: '',
+  bdate: '',
+  edate: '',
+  page: 1,
+  pageSize: 15,
+}
 
 // The drilled pages' code is loaded up front, so a tap opens them within the fake clock.
 beforeAll(async () => {
@@ -58,7 +68,11 @@ const toasts = (hh: Harness) => hh.platform.record.toasts
 function monthFigures(hh: Harness) {
   const month = topUps(hh.backend.db).filter((t) => t.date.startsWith('2025-06'))
   const sum = (key: 'fillremoney' | 'pre') => Math.round(month.reduce((s, t) => s + t[key], 0) * 100) / 100
-  return { fillremoney: sum('fillremoney'), pre: sum('pre'), days: new Set(month.map((t) => t.date.slice(0, 10))).size }
+  return {
+    fillremoney: sum('fillremoney'),
+    pre: sum('pre'),
+    days: new Set(month.map((t) => t.date.slice(0, 10))).size,
+  }
 }
 
 async function tapTab(hh: Harness, caption: string) {
@@ -72,8 +86,7 @@ async function tapTab(hh: Harness, caption: string) {
 async function pick(hh: Harness, index: number, label: string) {
   rows(hh, '.van-dropdown-menu__item')[index].click()
   await hh.settle()
-  const row = rows(hh, '.van-dropdown-item')[index]
-    ?.querySelectorAll<HTMLElement>('.row-list__row')
+  const row = rows(hh, '.van-dropdown-item')[index]?.querySelectorAll<HTMLElement>('.row-list__row')
   const target = [...(row ?? [])].find((r) => r.textContent?.trim() === label)
   if (!target) throw new Error(`no row ${label}`)
   target.click()
@@ -91,22 +104,30 @@ describe('the recharge overview', () => {
   it.each([
     ['the Member tab (no query)', OVERVIEW],
     ['the Home counter "充值售卡" (its period and clerk are not read)', `${OVERVIEW}?daytype=4&empid=1`],
-  ])('opened from %s asks the list and the totals twice for page 1 and shows 15 rows once', async (_from, route) => {
-    const hh = await open(route)
-    expect(bodies(hh, LIST)).toEqual([OVERVIEW_QUERY, OVERVIEW_QUERY])
-    expect(bodies(hh, SUM)).toEqual([OVERVIEW_QUERY, OVERVIEW_QUERY])
-    expect(Object.keys(last(hh, LIST)!)).toEqual(Object.keys(OVERVIEW_QUERY))
-    const figures = monthFigures(hh)
-    expect(overviewRows(hh)).toHaveLength(15)
-    expect(cells(overviewRows(hh)[0])).toEqual(['2025-06-28', expect.any(String), expect.any(String)])
-    expect(hh.find('.van-nav-bar__title').textContent).toContain('充值报表')
-    expect(hh.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('shangxia')
-    expect(hh.figure('totals')).toBe(`储值：￥${figures.fillremoney}，赠送金额：${figures.pre}`)
-    expect(rows(hh, '.report-page__columns span').map((c) => c.textContent)).toEqual(['日期', '储值', '赠送', ''])
-    expect(footer(hh)).toBe('上拉加载更多~')
-    expect(hh.refreshing()).toBe(false)
-    expect(busy(hh)).toBe(false)
-  })
+  ])(
+    'opened from %s asks the list and the totals twice for page 1 and shows 15 rows once',
+    async (_from, route) => {
+      const hh = await open(route)
+      expect(bodies(hh, LIST)).toEqual([OVERVIEW_QUERY, OVERVIEW_QUERY])
+      expect(bodies(hh, SUM)).toEqual([OVERVIEW_QUERY, OVERVIEW_QUERY])
+      expect(Object.keys(last(hh, LIST)!)).toEqual(Object.keys(OVERVIEW_QUERY))
+      const figures = monthFigures(hh)
+      expect(overviewRows(hh)).toHaveLength(15)
+      expect(cells(overviewRows(hh)[0])).toEqual(['2025-06-28', expect.any(String), expect.any(String)])
+      expect(hh.find('.van-nav-bar__title').textContent).toContain('充值报表')
+      expect(hh.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('shangxia')
+      expect(hh.figure('totals')).toBe(`储值：￥${figures.fillremoney}，赠送金额：${figures.pre}`)
+      expect(rows(hh, '.report-page__columns span').map((c) => c.textContent)).toEqual([
+        '日期',
+        '储值',
+        '赠送',
+        '',
+      ])
+      expect(footer(hh)).toBe('上拉加载更多~')
+      expect(hh.refreshing()).toBe(false)
+      expect(busy(hh)).toBe(false)
+    },
+  )
 
   it('the sort icon opens nothing', async () => {
     const hh = await open(OVERVIEW)
@@ -186,14 +207,17 @@ describe('the recharge overview', () => {
   it.each([
     ['no answer at all', 'network' as const],
     ['a body that is not JSON', { status: 200, text: '<html>' }],
-  ])('with %s: the request toast once a request, and no busy spinner or pull-down left on', async (_name, fault) => {
-    h = await openRoute(OVERVIEW, { signedIn: true, faults: { [LIST]: fault, [SUM]: fault } })
-    expect(toasts(h).length).toBeGreaterThan(0)
-    expect(overviewRows(h)).toHaveLength(0)
-    expect(busy(h)).toBe(false)
-    expect(h.refreshing()).toBe(false)
-    expect(h.text()).not.toMatch(/undefined|NaN|null/)
-  })
+  ])(
+    'with %s: the request toast once a request, and no busy spinner or pull-down left on',
+    async (_name, fault) => {
+      h = await openRoute(OVERVIEW, { signedIn: true, faults: { [LIST]: fault, [SUM]: fault } })
+      expect(toasts(h).length).toBeGreaterThan(0)
+      expect(overviewRows(h)).toHaveLength(0)
+      expect(busy(h)).toBe(false)
+      expect(h.refreshing()).toBe(false)
+      expect(h.text()).not.toMatch(/undefined|NaN|null/)
+    },
+  )
 
   it('shows the busy spinner while the totals run; the first answer of either request hides it', async () => {
     h = await openRoute(OVERVIEW, { signedIn: true, faults: { [LIST]: 'hang', [SUM]: 'hang' } })
@@ -209,15 +233,18 @@ describe('the recharge overview', () => {
     ['导购', '1', '导购', /^(林晓雨|陈嘉豪|周雅婷|王浩然)$/],
     ['店铺', '2', '店铺', /店$/],
     ['卡类型', '3', '卡类型', /卡$/],
-  ])('tab "%s" asks with type %s (list and totals), captions the first column and fills it', async (tab, type, caption, first) => {
-    const hh = await open(OVERVIEW)
-    if (tab === '日期') await tapTab(hh, '导购')
-    await tapTab(hh, tab)
-    expect(last(hh, LIST)).toEqual({ ...OVERVIEW_QUERY, type })
-    expect(last(hh, SUM)).toEqual({ ...OVERVIEW_QUERY, type })
-    expect(rows(hh, '.report-page__columns span')[0].textContent).toBe(caption)
-    expect(cells(overviewRows(hh)[0])[0]).toMatch(first)
-  })
+  ])(
+    'tab "%s" asks with type %s (list and totals), captions the first column and fills it',
+    async (tab, type, caption, first) => {
+      const hh = await open(OVERVIEW)
+      if (tab === '日期') await tapTab(hh, '导购')
+      await tapTab(hh, tab)
+      expect(last(hh, LIST)).toEqual({ ...OVERVIEW_QUERY, type })
+      expect(last(hh, SUM)).toEqual({ ...OVERVIEW_QUERY, type })
+      expect(rows(hh, '.report-page__columns span')[0].textContent).toBe(caption)
+      expect(cells(overviewRows(hh)[0])[0]).toMatch(first)
+    },
+  )
 
   it('tapping the highlighted tab again reloads the list and the totals', async () => {
     const hh = await open(OVERVIEW)
@@ -236,7 +263,11 @@ describe('the recharge overview', () => {
     const wait = gate()
     hh.fault(SUM, async () => {
       await wait.opened
-      return { code: '10000', message: '成功', data: { list: [{ fillremoney: 1500, pre: 200, datacount: 3 }] } } satisfies Answer
+      return {
+        code: '10000',
+        message: '成功',
+        data: { list: [{ fillremoney: 1500, pre: 200, datacount: 3 }] },
+      } satisfies Answer
     })
     await pick(hh, 1, '1003-周雅婷')
     expect(last(hh, LIST)).toEqual({ ...OVERVIEW_QUERY, empid: 3 })
@@ -258,11 +289,20 @@ describe('the recharge overview', () => {
     const wait = gate()
     hh.fault(LIST, async ({ input }) => {
       if (input.type === '1') await wait.opened
-      return { code: '10000', message: '成功', data: { list: [{ id: 9, name: `第${String(input.type)}组` }] }, datacount: 1 }
+      return {
+        code: '10000',
+        message: '成功',
+        data: { list: [{ id: 9, name: `第${String(input.type)}组` }] },
+        datacount: 1,
+      }
     })
     hh.fault(SUM, async ({ input }) => {
       if (input.type === '1') await wait.opened
-      return { code: '10000', message: '成功', data: { list: [{ fillremoney: `合计${String(input.type)}`, pre: 0 }] } }
+      return {
+        code: '10000',
+        message: '成功',
+        data: { list: [{ fillremoney: `合计${String(input.type)}`, pre: 0 }] },
+      }
     })
     await tapTab(hh, '导购')
     await tapTab(hh, '店铺')
@@ -274,19 +314,26 @@ describe('the recharge overview', () => {
   })
 
   it.each([
-    ['日期', { date: '2025-06-03', fillremoney: 500, pre: 50 }, { daytype: '6', bdate: '2025-06-03', edate: '2025-06-03', type: '0' }],
+    [
+      '日期',
+      { date: '2025-06-03', fillremoney: 500, pre: 50 },
+      { daytype: '6', bdate: '2025-06-03', edate: '2025-06-03', type: '0' },
+    ],
     ['导购', { id: 3, name: '周雅婷', fillremoney: 500, pre: 50 }, { empid: '3', type: '1' }],
     ['店铺', { id: 2, name: '人民广场店', fillremoney: 500, pre: 50 }, { deptid: '2', type: '2' }],
     ['卡类型', { id: 4, kindname: '钻石卡', fillremoney: 500, pre: 50 }, { kindid: '4', type: '3' }],
-  ])('a row of tab "%s" opens the members with the overview query narrowed to it', async (tab, row, narrowed) => {
-    const hh = await open(OVERVIEW)
-    hh.fault(LIST, { code: '10000', message: '成功', data: { list: [row] }, datacount: 1 })
-    if (tab === '日期') await hh.pullDown()
-    else await tapTab(hh, tab)
-    overviewRows(hh)[0].click()
-    await hh.settle()
-    expect(hh.route()).toEqual({ path: MEMBERS, query: { ...stringValues(OVERVIEW_QUERY), ...narrowed } })
-  })
+  ])(
+    'a row of tab "%s" opens the members with the overview query narrowed to it',
+    async (tab, row, narrowed) => {
+      const hh = await open(OVERVIEW)
+      hh.fault(LIST, { code: '10000', message: '成功', data: { list: [row] }, datacount: 1 })
+      if (tab === '日期') await hh.pullDown()
+      else await tapTab(hh, tab)
+      overviewRows(hh)[0].click()
+      await hh.settle()
+      expect(hh.route()).toEqual({ path: MEMBERS, query: { ...stringValues(OVERVIEW_QUERY), ...narrowed } })
+    },
+  )
 })
 
 /** A record's values as a route carries them. */
@@ -301,7 +348,13 @@ const memberRows = (hh: Harness) => rows(hh, '.vip-recharge__row')
 describe('the recharge members page', () => {
   it('keeps what the list query takes of the route, asks with type "4" and 10 rows, and keeps "本月" as its period caption', async () => {
     const hh = await open(FROM_DATE_ROW)
-    const expected = { ...defaultListQuery(), type: '4', daytype: '6', bdate: '2025-06-03', edate: '2025-06-03' }
+    const expected = {
+      ...defaultListQuery(),
+      type: '4',
+      daytype: '6',
+      bdate: '2025-06-03',
+      edate: '2025-06-03',
+    }
     expect(bodies(hh, LIST)).toEqual([expected, expected])
     expect(Object.keys(last(hh, LIST)!)).toEqual(Object.keys(expected))
     expect(bodies(hh, SUM)).toEqual([expected, expected])
@@ -313,7 +366,9 @@ describe('the recharge members page', () => {
   })
 
   it('opened from a clerk row shows that clerk as the bar caption; from a shop row the shop caption stays', async () => {
-    const hh = await open(`${MEMBERS}?daytype=4&deptid=&empid=3&type=1&kindid=&bdate=&edate=&page=1&pageSize=15`)
+    const hh = await open(
+      `${MEMBERS}?daytype=4&deptid=&empid=3&type=1&kindid=&bdate=&edate=&page=1&pageSize=15`,
+    )
     expect(last(hh, LIST)).toMatchObject({ empid: '3', type: '4', pagesize: 10, page: 1 })
     expect(rows(hh, '.van-dropdown-menu__title')[1].textContent?.trim()).toBe('周雅婷')
     hh.unmount()
@@ -327,7 +382,9 @@ describe('the recharge members page', () => {
     hh.fault(LIST, {
       code: '10000',
       message: '成功',
-      data: { list: [{ id: 17, imgurl: '', name: '王芳', kindname: '金卡', cardid: 'V100017', fillremoney: 950 }] },
+      data: {
+        list: [{ id: 17, imgurl: '', name: '王芳', kindname: '金卡', cardid: 'V100017', fillremoney: 950 }],
+      },
       datacount: 1,
     })
     await hh.pullDown()
@@ -347,7 +404,13 @@ describe('the recharge members page', () => {
     expect(hh.route()).toEqual({
       path: RECORDS,
       query: {
-        ...stringValues({ ...defaultListQuery(), type: '4', daytype: '6', bdate: '2025-06-03', edate: '2025-06-03' }),
+        ...stringValues({
+          ...defaultListQuery(),
+          type: '4',
+          daytype: '6',
+          bdate: '2025-06-03',
+          edate: '2025-06-03',
+        }),
         mid: '17',
         id: '17',
       },
@@ -363,7 +426,17 @@ describe('the recharge records page', () => {
 
   it('takes the route as received (text), the page as a number, then type "5"', async () => {
     const hh = await open(ROUTE)
-    const expected = { keyword: '', type: '5', page: 1, pagesize: 10, daytype: '4', empid: '', mid: '5', id: '5', deptid: '' }
+    const expected = {
+      keyword: '',
+      type: '5',
+      page: 1,
+      pagesize: 10,
+      daytype: '4',
+      empid: '',
+      mid: '5',
+      id: '5',
+      deptid: '',
+    }
     expect(bodies(hh, LIST)).toEqual([expected, expected])
     expect(bodies(hh, SUM)).toEqual([expected, expected])
     const records = topUps(hh.backend.db).filter((t) => t.mid === 5 && t.date.startsWith('2025-06'))
@@ -374,8 +447,18 @@ describe('the recharge records page', () => {
 
   it('shows a record card with every figure as sent', async () => {
     const record = {
-      id: 'CZ202506030001', deptname: '南京路旗舰店', signemp: '林晓雨', name: '王芳', phone: '13912345678',
-      fillmoney: '1000', pre: 150, fen: 200, remark: '会员日充值', fillremoney: 950.5, date: '2025-06-03 10:20:30', emp4: '店长',
+      id: 'CZ202506030001',
+      deptname: '南京路旗舰店',
+      signemp: '林晓雨',
+      name: '王芳',
+      phone: '13912345678',
+      fillmoney: '1000',
+      pre: 150,
+      fen: 200,
+      remark: '会员日充值',
+      fillremoney: 950.5,
+      date: '2025-06-03 10:20:30',
+      emp4: '店长',
     }
     h = await openRoute(ROUTE, {
       signedIn: true,
