@@ -9,6 +9,7 @@ import { registerMemberRecords } from './memberRecords'
 import { registerPromotion } from './promotion'
 import { registerMemberDetail } from './memberDetail'
 import { registerTickets } from './tickets'
+import { registerReports } from './reports'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -22,4 +23,5 @@ export function registerAll(r: DemoRegistry): void {
   registerPromotion(r)
   registerMemberDetail(r)
   registerTickets(r)
+  registerReports(r)
 }

@@ -42,6 +42,10 @@ export const GLYPHS: Readonly<Record<string, Glyph>> = {
   quyuwai: {
     paths: ['M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11z', 'M10 8l4 4M14 8l-4 4'],
   },
+  // Sort: an arrow up beside an arrow down.
+  shangxia: {
+    paths: ['M8 19.5V4.5', 'M4.5 8L8 4.5 11.5 8', 'M16 4.5v15', 'M12.5 16l3.5 3.5 3.5-3.5'],
+  },
   // Phone: a handset.
   dianhua: {
     paths: [
