@@ -105,9 +105,14 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
     opts.print?.(line)
   }
 
+  // Two areas registering one endpoint would silently shadow each other: refuse it at start-up.
+  const register = (method: 'GET' | 'POST', path: string, handler: Handler, o: EndpointOptions) => {
+    if (handlers.has(path)) throw new Error(`demo: ${path} is registered twice`)
+    handlers.set(path, { method, handler, opts: o })
+  }
   const registry: DemoRegistry = {
-    get: (path, handler, o = {}) => void handlers.set(path, { method: 'GET', handler, opts: o }),
-    post: (path, handler, o = {}) => void handlers.set(path, { method: 'POST', handler, opts: o }),
+    get: (path, handler, o = {}) => register('GET', path, handler, o),
+    post: (path, handler, o = {}) => register('POST', path, handler, o),
   }
   registerAll(registry)
 

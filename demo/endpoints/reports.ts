@@ -175,6 +175,8 @@ function groupedRows(db: DemoDb, rows: readonly TopUp[], grouping: string): Reco
           remark: t.remark,
           fillremoney: cents(t.fillremoney),
           date: t.date,
+          // The member detail's history reads the time of a top-up under this name.
+          rtime: t.date,
           emp4: t.operator,
         }
       })
