@@ -16,6 +16,7 @@ export interface FakeRecord {
   restarts: number
   quits: number
   keyboardHides: number
+  speechStarts: number
 }
 
 export interface FakePlatform extends Platform {
@@ -34,6 +35,10 @@ export interface FakePlatform extends Platform {
   /** Answers HTTP requests; by default a transport failure. */
   fetchHandler: (req: HttpRequest) => Promise<HttpResponse>
   uploadHandler: (req: UploadRequest) => Promise<HttpResponse>
+  /** Whether speech input is offered (default not). */
+  speechAvailable: boolean
+  /** What the next speech inputs hear; an Error rejects. */
+  speechAnswers: (string | Error)[]
 }
 
 /** A platform that records everything and touches no device. */
@@ -52,6 +57,7 @@ export function createFakePlatform(): FakePlatform {
     restarts: 0,
     quits: 0,
     keyboardHides: 0,
+    speechStarts: 0,
   }
   const storage = createMemoryStorage()
   const secret = new Map<string, string>()
@@ -61,6 +67,8 @@ export function createFakePlatform(): FakePlatform {
     modalAnswers: [],
     sheetAnswers: [],
     dialFails: false,
+    speechAvailable: false,
+    speechAnswers: [],
     deviceInfo: { platform: 'web', windowWidth: 375, windowHeight: 667, deviceId: undefined },
     fetchHandler: () => Promise.reject(new TransportError('no handler')),
     uploadHandler: () => Promise.reject(new TransportError('no handler')),
@@ -121,6 +129,17 @@ export function createFakePlatform(): FakePlatform {
       version: () => '1.0.0',
       restart: () => void record.restarts++,
       quit: () => void record.quits++,
+    },
+    speech: {
+      available: () => fake.speechAvailable,
+      recognize: async () => {
+        record.speechStarts++
+        if (!fake.speechAvailable) throw new Error('speech input not offered')
+        const heard = fake.speechAnswers.shift() ?? ''
+        if (heard instanceof Error) throw heard
+        return heard
+      },
+      stop: () => {},
     },
   }
   return fake

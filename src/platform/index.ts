@@ -3,6 +3,7 @@ import { createWebStorage } from './storage'
 import { createWebSecureStorage } from './secure'
 import { createWebHttp } from './http'
 import { createWebFeedback } from './feedback'
+import { createWebSpeech } from './speech'
 import { createWebBrowser, createWebClipboard, createWebDevice, createWebDialler, createWebRuntime } from './device'
 
 export type * from './types'
@@ -33,5 +34,6 @@ export function createWebPlatform(appVersion: string): Platform {
     clipboard: createWebClipboard(),
     browser: createWebBrowser(),
     runtime: createWebRuntime(appVersion),
+    speech: createWebSpeech(),
   }
 }
