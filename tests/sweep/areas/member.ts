@@ -33,4 +33,7 @@ export default defineArea({
     ],
   },
   'pages/Member/memberMsagList': {},
+  'pages/Member/rootIntoMember': {},
+  'pages/Member/depositRecord': {},
+  'pages/Member/notConsumed': {},
 })
