@@ -4,6 +4,8 @@ import { registerHome } from './home'
 import { registerSignin } from './signin'
 import { registerMembers } from './members'
 import { registerConversation } from './conversation'
+import { registerTickets } from './tickets'
+import { registerMemberCards } from './memberCards'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -12,4 +14,6 @@ export function registerAll(r: DemoRegistry): void {
   registerSignin(r)
   registerMembers(r)
   registerConversation(r)
+  registerTickets(r)
+  registerMemberCards(r)
 }

@@ -36,4 +36,7 @@ export default defineArea({
   'pages/Member/rootIntoMember': {},
   'pages/Member/depositRecord': {},
   'pages/Member/notConsumed': {},
+  'pages/Member/couponReceived': {},
+  'pages/Member/cardReceived': {},
+  'pages/Member/depositReceived': {},
 })
