@@ -3,8 +3,11 @@ import { registerLookups } from './lookups'
 import { registerHome } from './home'
 import { registerSignin } from './signin'
 import { registerMembers } from './members'
-import { registerConversation } from './conversation'
+import { registerMemberRecords } from './memberRecords'
+import { registerPromotion } from './promotion'
+import { registerMemberDetail } from './memberDetail'
 import { registerTickets } from './tickets'
+import { registerConversation } from './conversation'
 import { registerMemberCards } from './memberCards'
 
 /** Every area's endpoints; each area adds its own register function here. */
@@ -13,7 +16,10 @@ export function registerAll(r: DemoRegistry): void {
   registerHome(r)
   registerSignin(r)
   registerMembers(r)
-  registerConversation(r)
+  registerMemberRecords(r)
+  registerPromotion(r)
+  registerMemberDetail(r)
   registerTickets(r)
+  registerConversation(r)
   registerMemberCards(r)
 }

@@ -2,7 +2,8 @@ import { defineStore, ok } from '../kit'
 import type { Answer, DemoDb, DemoRegistry, Input } from '../kit'
 import { today, ymd } from '../seed'
 import type { Member } from '../seed'
-import { memberOf } from './tickets'
+import { text } from '../input'
+import { findMember } from './memberRecords'
 
 /** A member's cards of one kind: `ismain` decides how the cards are laid out. */
 export interface CardGroup {
@@ -101,11 +102,11 @@ function groupPage<T>(groups: T[], input: Input): Answer {
 /** A member's cards by kind and deposits by shop. Without a member the answer has no groups. */
 export function registerMemberCards(r: DemoRegistry): void {
   r.get('api/MemManage/member_card_list', ({ db, input }) => {
-    const m = memberOf(db, input)
+    const m = findMember(db, text(input, 'mid'))
     return groupPage(m ? cardsOf(db, m) : [], input)
   })
   r.get('api/MemManage/member_jicun_card_list', ({ db, input }) => {
-    const m = memberOf(db, input)
+    const m = findMember(db, text(input, 'mid'))
     return groupPage(m ? depositsOf(db, m) : [], input)
   })
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { accountSetUrl, createDemoBackend } from '../app'
+import { couponsOf } from './tickets'
 
 const ORIGIN = 'http://127.0.0.1:8787/'
 const BASE = accountSetUrl(ORIGIN, '001')
@@ -25,19 +26,21 @@ const listOf = (a: Body) => (a.data as { list: Body[] }).list
 
 describe("a member's coupons", () => {
   it('the coupons page gets the whole list with both field sets', async () => {
-    const { ask } = backend()
-    const a = await ask('POST', 'api/MemAct/ticket_list', { mid: 1 })
-    expect(listOf(a)).toHaveLength(6)
-    expect(a.datacount).toBe(6)
+    const { b, ask } = backend()
+    const held = couponsOf(b.db, b.db.members[1])
+    expect(held.length).toBeGreaterThan(15)
+    const a = await ask('POST', 'api/MemAct/ticket_list', { mid: 2 })
+    expect(listOf(a)).toHaveLength(held.length)
+    expect(a.datacount).toBe(held.length)
     expect(Object.keys(listOf(a)[0]).sort()).toEqual(['amount', 'amount1', 'etime', 'minmoney', 'name', 'price', 'rtime'])
   })
 
   it('the detail panel pages the mall coupons, 15 a page', async () => {
-    const { ask } = backend()
-    const all = listOf(await ask('POST', 'api/MemAct/ticket_list', { mid: 1 }))
-    const mall = await ask('POST', 'api/MemAct/ticket_list', { keyword: '', page: 1, pagesize: 15, mid: 1, type: -1 })
-    expect(listOf(mall).length).toBeLessThan(all.length)
-    expect(mall.datacount).toBe(listOf(mall).length)
+    const { b, ask } = backend()
+    const inMall = couponsOf(b.db, b.db.members[1]).filter((c) => c.mall).length
+    const mall = await ask('POST', 'api/MemAct/ticket_list', { keyword: '', page: 1, pagesize: 15, mid: 2, type: -1 })
+    expect(mall.datacount).toBe(inMall)
+    expect(listOf(mall)).toHaveLength(Math.min(15, inMall))
   })
 
   it.each<Record<string, string | number>>([{}, { mid: '' }, { mid: '1,2,' }, { mid: 9999 }])('no rows for %j, never every member\'s', async (fields) => {

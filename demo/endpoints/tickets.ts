@@ -1,20 +1,20 @@
 import { defineStore, ok, paged } from '../kit'
-import type { DemoDb, DemoRegistry, Input } from '../kit'
+import type { DemoDb, DemoRegistry } from '../kit'
 import { text } from '../input'
 import { today, ymd } from '../seed'
 import type { Member } from '../seed'
+import { findMember } from './memberRecords'
 
 /**
- * A coupon a member received, with the fields of both lists of them: the member's coupons page
- * (`price`, `minmoney`, `name`, `amount`, `amount1`, `etime`) and the member detail's WeChat panel
- * (`rtime`, `name`). `mall` marks the coupons taken in the shopping mall.
+ * A coupon a member received, with the fields of both pages that list them: the member's coupons
+ * page (`price`, `minmoney`, `name`, `amount`, `amount1`, `etime`) and the detail page's WeChat
+ * panel (`rtime`, `name`). `mall` marks the coupons taken in the shopping mall.
  */
 export interface ReceivedCoupon {
   rtime: string
   name: string
   price: number
   minmoney: number
-  /** Coupons of this kind given out in all, and members who received one. */
   amount: number
   amount1: number
   etime: string
@@ -25,7 +25,6 @@ const KINDS = [
   { name: '新品满减券', price: 50, minmoney: 300 },
   { name: '无门槛代金券', price: 20, minmoney: 0 },
   { name: '生日专享券', price: 100, minmoney: 500 },
-  { name: '会员日折扣券', price: 30, minmoney: 199 },
 ]
 
 const day = (offset: number) => {
@@ -33,26 +32,25 @@ const day = (offset: number) => {
   return ymd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset))
 }
 
-/** Every fifth member holds none; member 1, the demo's well-stocked member, holds six. */
+/** Members with id divisible by 5 hold no coupon. */
 function seedCoupons(m: Member): ReceivedCoupon[] {
   if (m.id % 5 === 0) return []
-  const count = m.id === 1 ? 6 : 1 + (m.id % 4)
+  const count = m.id % 20 === 0 ? 0 : 1 + (m.id % 4) + (m.id % 10 === 2 ? 16 : 0)
   return Array.from({ length: count }, (_, i) => {
     const k = KINDS[(m.id + i) % KINDS.length]
     return {
-      rtime: `${day(-(i * 6 + 2))} 10:${String(10 + i)}:00`,
+      rtime: `${day(-(i * 6 + 2))} 10:${String(10 + i).slice(-2)}:00`,
       name: k.name,
       price: k.price,
       minmoney: k.minmoney,
-      amount: 200 + i * 10,
-      amount1: 120 + i * 7,
-      etime: `${day(30 + i * 15)} 00:00:00`,
+      amount: 200 + i,
+      amount1: 120 + i,
+      etime: `${day(30 + i)} 23:59:59`,
       mall: i % 3 !== 2,
     }
   })
 }
 
-/** The coupons of each member, built from the seed when first asked for. */
 export const receivedCoupons = defineStore((): Map<number, ReceivedCoupon[]> => new Map())
 
 export function couponsOf(db: DemoDb, m: Member): ReceivedCoupon[] {
@@ -65,24 +63,23 @@ export function couponsOf(db: DemoDb, m: Member): ReceivedCoupon[] {
   return list
 }
 
-/** The one member a request names by `mid`; none for a missing, listed or unknown id. */
-export function memberOf(db: DemoDb, input: Input): Member | undefined {
-  const mid = text(input, 'mid')
-  if (!/^\d+$/.test(mid)) return undefined
-  return db.members.find((m) => m.id === Number(mid))
-}
-
 const shown = ({ mall: _mall, ...rest }: ReceivedCoupon) => rest
 
 /**
- * A member's coupons. Without a member the answer has no rows (never every member's). The coupons
- * page asks for the whole list; the WeChat panel pages, with `type` -1 for the mall's coupons.
+ * A member's coupons: their count, and the list (`type` -1: the mall's coupons, paged). Without a
+ * member (no `mid`, a list of ids, an unknown id) there are no rows, never every member's.
  */
 export function registerTickets(r: DemoRegistry): void {
+  r.post('api/MemAct/ticket_list_sum', ({ db, input }) => {
+    const m = findMember(db, text(input, 'mid'))
+    return ok({ list: [{ amount: m ? couponsOf(db, m).length : 0 }] })
+  })
+
   r.post('api/MemAct/ticket_list', ({ db, input }) => {
-    const m = memberOf(db, input)
+    const m = findMember(db, text(input, 'mid'))
     const all = m ? couponsOf(db, m) : []
     const rows = text(input, 'type') === '-1' ? all.filter((c) => c.mall) : all
+    // The coupons page asks for the whole list; the WeChat panel pages.
     if (text(input, 'page') === '') return ok({ list: rows.map(shown) }, { datacount: rows.length })
     return paged(rows.map(shown), input, 15)
   })
