@@ -118,7 +118,15 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
     const url = new URL(c.req.url)
     const query = parseQuery(url)
     let body: unknown = undefined
-    if (c.req.method === 'POST') {
+    const multipart = /^multipart\/form-data/i.test(c.req.header('Content-Type') ?? '')
+    if (c.req.method === 'POST' && multipart) {
+      // An upload: its form fields (a file stays a File) are the body.
+      try {
+        body = await c.req.parseBody()
+      } catch {
+        return c.json(fail('请求格式错误'), 400)
+      }
+    } else if (c.req.method === 'POST') {
       const raw = await c.req.text()
       if (raw) {
         try {
@@ -128,10 +136,8 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
         }
       }
     }
-    const input: Input = {
-      ...query,
-      ...(body && typeof body === 'object' && !Array.isArray(body) ? (body as Input) : {}),
-    }
+    const fields = body && typeof body === 'object' && !Array.isArray(body) && !multipart ? (body as Input) : {}
+    const input: Input = { ...query, ...fields }
     const authorization = c.req.header('Authorization')
     const request: LoggedRequest = { method: c.req.method, endpoint, accountSet, input, body, authorization }
     requests.push(request)
@@ -143,6 +149,7 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
     const session = authorization ? db.tokens.get(authorization) : undefined
     const ctx: HandlerContext = {
       input,
+      query,
       body,
       db,
       session: session as Session,
