@@ -15,7 +15,10 @@ const validityLine = (c: Row) => '有效期：' + day(c.validity)
 /** How the cards of a group are laid out, by the group's kind (`ismain`). */
 const LAYOUTS: Readonly<Record<string, (c: Row) => CardLines>> = {
   // Main cards: stored value and points.
-  '1': (c) => ({ left: [kindLine(c), validityLine(c)], right: ['余额：' + text(c.balance), '积分：' + text(c.fen)] }),
+  '1': (c) => ({
+    left: [kindLine(c), validityLine(c)],
+    right: ['余额：' + text(c.balance), '积分：' + text(c.fen)],
+  }),
   // Sub cards: stored value.
   '0': (c) => ({ left: [kindLine(c), validityLine(c)], right: ['余额：' + text(c.balance)] }),
   // Service-item cards: uses left.
