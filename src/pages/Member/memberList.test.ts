@@ -100,6 +100,48 @@ describe('opening', () => {
   })
 })
 
+describe('while page 1 is out', () => {
+  const spinner = (hh: Harness) => hh.page().querySelector('.ma-list .van-loading')
+
+  it.each([
+    ['a search', (hh: Harness) => search(hh, '王')],
+    ['a pull-down', (hh: Harness) => hh.pullDown()],
+  ])('after %s the list shows it is loading, and the count comes with the answer', async (_name, reload) => {
+    const hh = await open()
+    membersOfClerk1(hh, 25)
+    await search(hh, '')
+    expect(header(hh)).toBe('显示20人，共25人')
+    expect(spinner(hh)).toBeNull()
+
+    // The back end's answers are held until `release()`.
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const answer = hh.platform.fetchHandler
+    hh.platform.fetchHandler = async (req) => {
+      await held
+      return answer(req)
+    }
+    await reload(hh)
+    expect(spinner(hh)).not.toBeNull()
+    expect(header(hh)).toBeUndefined()
+    expect(hh.text()).not.toContain('显示0人')
+    expect(rowCount(hh)).toBe(0)
+
+    release()
+    await hh.settle()
+    expect(spinner(hh)).toBeNull()
+    expect(header(hh)).toMatch(/^显示\d+人，共\d+人$/)
+  })
+
+  it('a page 1 that fails shows the empty count, not a spinner for ever', async () => {
+    const hh = await open()
+    hh.fault(MEMBER, 'network')
+    await search(hh, '')
+    expect(spinner(hh)).toBeNull()
+    expect(header(hh)).toBe('显示0人，共0人')
+  })
+})
+
 describe('paging', () => {
   it('45 rows come in pages of 20, 20 and 5', async () => {
     vi.useFakeTimers()
