@@ -287,3 +287,51 @@ describe('settings', () => {
     expect(h.route()).toEqual({ path: 'pages/Member/coupon', query: { mid: '7,7,', types: 'coupon', type: '10' } })
   })
 })
+
+describe('long lists', () => {
+  /** happy-dom lays nothing out: the page's frame is 667 px high and every row 73 px. */
+  function layout() {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('host-page') ? 667 : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('ma-item') ? 73 : 0
+    })
+  }
+  const names = (h: ListHarness) => h.items().map((w) => w.find('.ma-row__name').text())
+  const many = (n: number) => Array.from({ length: n }, (_, i) => member(i + 1))
+
+  it('renders only the rows near the view of the page, and the rows the view scrolls to', async () => {
+    layout()
+    const h = await mountList(many(300), { pageSize: 300 })
+    expect(h.wrapper.find('.ma-list__head').text()).toBe('显示300人，共300人')
+    const first = names(h)
+    expect(first.length).toBeGreaterThanOrEqual(10)
+    expect(first.length).toBeLessThan(40)
+    expect(first[0]).toBe('会员1')
+    // The rows' box is as high as all rows, so the page scrolls as far as with every row drawn.
+    expect(h.wrapper.find<HTMLElement>('.ma-list__rows').element.style.height).toBe(`${300 * 73}px`)
+
+    const frame = h.visibleFrame()!
+    frame.scrollTop = 150 * 73
+    frame.dispatchEvent(new Event('scroll'))
+    await h.settle()
+    const shown = names(h)
+    expect(shown).toContain('会员151')
+    expect(shown).not.toContain('会员1')
+    expect(shown.length).toBeLessThan(40)
+  })
+
+  it('a row scrolled to acts for its own member', async () => {
+    layout()
+    const h = await mountList(many(300), { pageSize: 300 })
+    const frame = h.visibleFrame()!
+    frame.scrollTop = 200 * 73
+    frame.dispatchEvent(new Event('scroll'))
+    await h.settle()
+    const row = h.items().find((w) => w.find('.ma-row__name').text() === '会员201')!
+    await row.find('.ma-row__btns button:nth-child(3)').trigger('click')
+    await h.settle()
+    expect(h.route()).toEqual({ path: 'pages/Member/memberMsagDetails', query: { mid: '201', type: '20' } })
+  })
+})

@@ -1,0 +1,33 @@
+/**
+ * Slots for the rows a windowed list renders: a row keeps its slot while it is rendered, and the
+ * slot of a row that left the window goes to the next row that enters it. Keyed by slot, a row
+ * that scrolls in reuses the elements of one that scrolled out instead of mounting new ones.
+ */
+export interface SlotPool {
+  /** The slot of each index, in the order given; indexes not given give their slots up. */
+  slotsFor(indexes: readonly number[]): number[]
+}
+
+export function createSlotPool(): SlotPool {
+  const slotOf = new Map<number, number>()
+  const free: number[] = []
+  let next = 0
+  return {
+    slotsFor(indexes) {
+      const shown = new Set(indexes)
+      for (const [index, slot] of slotOf) {
+        if (shown.has(index)) continue
+        slotOf.delete(index)
+        free.push(slot)
+      }
+      return indexes.map((index) => {
+        let slot = slotOf.get(index)
+        if (slot === undefined) {
+          slot = free.pop() ?? next++
+          slotOf.set(index, slot)
+        }
+        return slot
+      })
+    },
+  }
+}
