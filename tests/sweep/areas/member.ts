@@ -2,6 +2,9 @@ import { defineArea, tap, type } from '../sweep'
 
 /** The member area's pages and the taps on them that send. */
 export default defineArea({
+  'pages/TabBar/Member/index': {},
+  'pages/Search/search': {},
+  'pages/Member/newMembers': {},
   'pages/Member/memberList': {
     actions: [
       {

@@ -32,7 +32,11 @@ async function open(): Promise<Harness> {
   return h
 }
 
-const oneRow = (row: Record<string, unknown>): Answer => ({ code: '10000', message: '', data: { list: [row] } })
+const oneRow = (row: Record<string, unknown>): Answer => ({
+  code: '10000',
+  message: '',
+  data: { list: [row] },
+})
 
 /** The hub's five figures as shown. */
 const shown = (hh: Harness) => ({
@@ -147,7 +151,9 @@ describe('tiles', () => {
     const hh = await open()
     const grids = [...hh.page().querySelectorAll('.member-hub__section')]
     expect(grids.map((g) => g.querySelector('h3')?.textContent)).toEqual(['会员管理', '数据报表'])
-    const captions = grids.map((g) => [...g.querySelectorAll('[data-link]')].map((t) => t.textContent?.trim()))
+    const captions = grids.map((g) =>
+      [...g.querySelectorAll('[data-link]')].map((t) => t.textContent?.trim()),
+    )
     expect(captions).toEqual([MANAGE.map(([c]) => c), REPORTS.map(([c]) => c)])
   })
 
