@@ -182,45 +182,37 @@ function priceOf(data: CardData, actid: number | undefined, cardid: number): num
 export function registerCards(r: DemoRegistry): void {
   r.post('api/MemAct/member_card_act', ({ db, input }) => {
     const data = cardData(db)
-    // One pack by its id (the pack details page), else the list query.
-    if (given(input, 'id')) {
-      const id = idOf(input, 'id')
-      const pack = id === undefined ? undefined : data.packs.find((p) => p.id === id)
-      return ok({ list: pack ? [packRow(pack)] : [] }, { datacount: pack ? 1 : 0 })
-    }
-    const keep = listFilter(input)
-    return paged(data.packs.filter(keep).map(packRow), input, 10)
+    // The list query (it always carries `type`), else one pack by its id (the pack details page).
+    if (given(input, 'type')) return paged(data.packs.filter(listFilter(input)).map(packRow), input, 10)
+    const id = idOf(input, 'id')
+    const pack = data.packs.find((p) => p.id === id)
+    return ok({ list: pack ? [packRow(pack)] : [] }, { datacount: pack ? 1 : 0 })
   })
 
   r.post('api/MemAct/member_card', ({ db, input }) => {
     const data = cardData(db)
-    // The card of one pack ({id: mkindid, actid}), else the list query.
-    if (given(input, 'actid')) {
-      const actid = idOf(input, 'actid')
-      const id = idOf(input, 'id')
-      const pack = data.packs.find((p) => p.id === actid)
-      const card = pack && pack.mkindid === id ? data.cards.find((c) => c.id === id) : undefined
-      return ok({ list: card ? [cardRow(card)] : [] }, { datacount: card ? 1 : 0 })
-    }
-    const keep = listFilter(input)
-    return paged(data.cards.filter(keep).map(cardRow), input, 10)
+    // The list query, else the card of one pack ({id: mkindid, actid}).
+    if (given(input, 'type')) return paged(data.cards.filter(listFilter(input)).map(cardRow), input, 10)
+    const actid = idOf(input, 'actid')
+    const id = idOf(input, 'id')
+    const pack = data.packs.find((p) => p.id === actid)
+    const card = pack && pack.mkindid === id ? data.cards.find((c) => c.id === id) : undefined
+    return ok({ list: card ? [cardRow(card)] : [] }, { datacount: card ? 1 : 0 })
   })
 
   r.post('api/MemAct/member_ticket', ({ db, input }) => {
     const data = cardData(db)
-    // The pack query: {id: the pack's ticketid, actid: the pack's id}.
-    if (given(input, 'actid')) {
-      const actid = idOf(input, 'actid')
-      const pack = data.packs.find((p) => p.id === actid)
-      if (!pack || idOf(input, 'id') !== pack.ticketid) return ok({ list: [] }, { datacount: 0 })
-      const list = pack.coupons.flatMap(({ id, count }) => {
-        const coupon = data.coupons.find((c) => c.id === id)
-        return coupon ? [{ ...coupon, ticketcount: count }] : []
-      })
-      return ok({ list }, { datacount: list.length })
-    }
     // The coupon list query (`type`, `kindid`, `b_state`) belongs to the coupon page, not built here yet.
-    throw refuse('缺少礼包编号')
+    if (given(input, 'type')) throw refuse('暂不支持优惠券列表查询')
+    // The pack query: {id: the pack's ticketid, actid: the pack's id}.
+    const actid = idOf(input, 'actid')
+    const pack = data.packs.find((p) => p.id === actid)
+    if (!pack || idOf(input, 'id') !== pack.ticketid) return ok({ list: [] }, { datacount: 0 })
+    const list = pack.coupons.flatMap(({ id, count }) => {
+      const coupon = data.coupons.find((c) => c.id === id)
+      return coupon ? [{ ...coupon, ticketcount: count }] : []
+    })
+    return ok({ list }, { datacount: list.length })
   })
 
   r.get('api/AppBill/unit', ({ input }) => {

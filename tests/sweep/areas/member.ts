@@ -21,7 +21,7 @@ export default defineArea({
     ],
   },
   'pages/Member/memberCard': {},
-  'pages/Member/slectCradDetails': { actions: [] },
+  'pages/Member/slectCradDetails': {},
   'pages/Member/selectCard': {},
   'pages/Member/memberCardRecharge': {
     actions: [
