@@ -11,7 +11,11 @@ function backend() {
   b.db.tokens.set('t1', { clerk: b.db.clerks[1], dbname: '001' })
   const post = async (endpoint: string, body: Body): Promise<Body> => {
     const res = await b.app.fetch(
-      new Request(BASE + endpoint, { method: 'POST', headers: { Authorization: 't1' }, body: JSON.stringify(body) }),
+      new Request(BASE + endpoint, {
+        method: 'POST',
+        headers: { Authorization: 't1' },
+        body: JSON.stringify(body),
+      }),
     )
     return (await res.json()) as Body
   }
@@ -34,11 +38,13 @@ describe('demo card selling', () => {
 
   it('refuses a state or kind outside the fixed lists', async () => {
     const { post } = backend()
-    expect(await post('api/MemAct/member_card', { ...list, b_state: "1' or 1=1" })).toMatchObject({ code: '10002' })
+    expect(await post('api/MemAct/member_card', { ...list, b_state: "1' or 1=1" })).toMatchObject({
+      code: '10002',
+    })
     expect(await post('api/MemAct/member_card', { ...list, kindid: '9' })).toMatchObject({ code: '10002' })
   })
 
-  it("answers one pack, its card and its coupons, and nothing for ids that do not belong together", async () => {
+  it('answers one pack, its card and its coupons, and nothing for ids that do not belong together', async () => {
     const { post, names } = backend()
     const pack = ((await post('api/MemAct/member_card_act', { id: '1' })).data as { list: Body[] }).list
     expect(pack).toMatchObject([{ id: 1, mkindid: 2, ticketid: 1, ticketcount: 4 }])
@@ -85,7 +91,9 @@ describe('demo card selling', () => {
   it('lists the pay accounts for code "account" only', async () => {
     const { b } = backend()
     const get = async (q: string) =>
-      (await (await b.app.fetch(new Request(`${BASE}api/AppBill/unit?${q}`, { headers: { Authorization: 't1' } }))).json()) as Body
+      (await (
+        await b.app.fetch(new Request(`${BASE}api/AppBill/unit?${q}`, { headers: { Authorization: 't1' } }))
+      ).json()) as Body
     expect(((await get('code=account&type=0')).data as { list: Body[] }).list.map((r) => r.name)).toEqual([
       '现金',
       '微信支付',

@@ -18,7 +18,8 @@ export interface PayAccounts {
 /** An answer row as an account; a row without a usable id cannot be paid with and is dropped. */
 function toAccount(row: Record<string, unknown>): PayAccount | undefined {
   const id = row.id
-  const usable = (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id))
+  const usable =
+    (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id))
   return usable ? { id, name: text(row.name) } : undefined
 }
 
@@ -26,7 +27,11 @@ function toAccount(row: Record<string, unknown>): PayAccount | undefined {
 export function usePayAccounts(): PayAccounts {
   const accounts = ref<PayAccount[]>([])
   async function load(): Promise<void> {
-    const answer = await tryRequest({ url: 'api/AppBill/unit', method: 'get', data: { code: 'account', type: 0 } })
+    const answer = await tryRequest({
+      url: 'api/AppBill/unit',
+      method: 'get',
+      data: { code: 'account', type: 0 },
+    })
     if (!answer || !isSuccess(answer)) return
     accounts.value = rowsOf(answer).flatMap((row) => toAccount(row) ?? [])
   }

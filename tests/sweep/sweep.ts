@@ -278,7 +278,8 @@ export function sweepArea(area: SweepArea): void {
                 'the tap sent nothing, or the action is declared on the wrong element',
               ).toBeGreaterThan(0)
             const watched = action.sends ? sent.filter((e) => e === action.sends) : sent
-            if (action.sends) expect(watched.length, `the tap did not send ${action.sends}`).toBeGreaterThan(0)
+            if (action.sends)
+              expect(watched.length, `the tap did not send ${action.sends}`).toBeGreaterThan(0)
             const twice = watched.filter((e, i) => watched.indexOf(e) !== i)
             expect(twice, 'sent again on a double tap').toEqual([])
             expectSound(h, kind)

@@ -38,7 +38,8 @@ async function open(route: string): Promise<Harness> {
   return h
 }
 
-const bodies = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.body as Record<string, unknown>)
+const bodies = (hh: Harness, endpoint: string) =>
+  hh.requestsTo(endpoint).map((r) => r.body as Record<string, unknown>)
 /** The texts under each element at `selector`, each text node's own words joined by a space. */
 function words(el: Node): string {
   const out: string[] = []
@@ -56,7 +57,9 @@ const lastToast = (hh: Harness) => hh.platform.record.toasts.at(-1)
 async function pickMenu(hh: Harness, menu: number, label: string): Promise<void> {
   await hh.tap(`.van-dropdown-menu__item:nth-child(${menu + 1})`)
   const panel = hh.page().querySelectorAll('.van-dropdown-item')[menu]
-  const row = [...panel.querySelectorAll<HTMLElement>('.row-list__row')].find((r) => r.textContent?.trim() === label)
+  const row = [...panel.querySelectorAll<HTMLElement>('.row-list__row')].find(
+    (r) => r.textContent?.trim() === label,
+  )
   if (!row) throw new Error(`no row ${label}`)
   row.click()
   await hh.settle()
@@ -65,7 +68,9 @@ async function pickMenu(hh: Harness, menu: number, label: string): Promise<void>
 /** A button of the `i`th row of a section whose text is `label`. */
 function button(hh: Harness, rowSelector: string, i: number, label: string): HTMLElement {
   const row = hh.page().querySelectorAll(rowSelector)[i]
-  const found = [...(row?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent?.trim() === label)
+  const found = [...(row?.querySelectorAll<HTMLElement>('button') ?? [])].find(
+    (b) => b.textContent?.trim() === label,
+  )
   if (!found) throw new Error(`no ${label} in ${rowSelector} ${i}`)
   return found
 }
@@ -94,9 +99,12 @@ describe('selling page', () => {
     const hh = await open(SELL)
     await hh.tap('.van-dropdown-menu__item:nth-child(1)')
     const panels = hh.page().querySelectorAll('.van-dropdown-item')
-    const labels = (i: number) => [...panels[i].querySelectorAll('.row-list__row')].map((r) => r.textContent?.trim())
+    const labels = (i: number) =>
+      [...panels[i].querySelectorAll('.row-list__row')].map((r) => r.textContent?.trim())
     const highlighted = (i: number) =>
-      [...panels[i].querySelectorAll('.row-list__row')].findIndex((r) => r.getAttribute('aria-selected') === 'true')
+      [...panels[i].querySelectorAll('.row-list__row')].findIndex(
+        (r) => r.getAttribute('aria-selected') === 'true',
+      )
     expect(labels(0)).toEqual(['1-生效中', '2-停用', '3-过期'])
     await hh.tap('.van-dropdown-menu__item:nth-child(2)')
     expect(labels(1)).toEqual(['1-全部', '2-年卡/月卡', '3-次卡', '4-打折卡', '5-分期卡'])
@@ -110,7 +118,8 @@ describe('selling page', () => {
     await pickMenu(hh, 0, '2-停用')
     expect(titles(hh)).toEqual(['停用', '全部'])
     expect(highlighted(0)).toBe(1)
-    for (const endpoint of [PACKS, CARDS]) expect(bodies(hh, endpoint).at(-1)).toEqual({ ...first, b_state: '0' })
+    for (const endpoint of [PACKS, CARDS])
+      expect(bodies(hh, endpoint).at(-1)).toEqual({ ...first, b_state: '0' })
     expect(texts(hh, '[data-row="pack"] .sell-card__name')).toEqual(['夏季折扣礼包'])
     expect(texts(hh, '[data-row="card"] .sell-card__name')).toEqual(['停售次卡'])
 
@@ -128,7 +137,11 @@ describe('selling page', () => {
     const data = cardData(hh.backend.db)
     const pack = data.packs[0]
     expect(texts(hh, '[data-section="packs"] .sell-card__head')).toEqual(['卡包'])
-    expect(texts(hh, '[data-row="pack"] .sell-card__name')).toEqual(['新客尊享礼包', '洗护次卡礼包', '分期尊享礼包'])
+    expect(texts(hh, '[data-row="pack"] .sell-card__name')).toEqual([
+      '新客尊享礼包',
+      '洗护次卡礼包',
+      '分期尊享礼包',
+    ])
     expect(texts(hh, '[data-row="pack"]')[0]).toBe(
       `￥299 新客尊享礼包 卡类型：年卡/月卡 内含4张卡券 有效期：${pack.btime}-${pack.etime} 立即售卡 查看详情`,
     )
@@ -196,7 +209,10 @@ describe('selling page', () => {
     const hh = await open(SELL)
     button(hh, '[data-row="pack"]', 0, '立即售卡').click()
     await hh.settle()
-    expect(hh.route()).toEqual({ path: PICKER, query: { actid: '1', id: '2', name: '新客尊享礼包', price: '299' } })
+    expect(hh.route()).toEqual({
+      path: PICKER,
+      query: { actid: '1', id: '2', name: '新客尊享礼包', price: '299' },
+    })
     await hh.back()
     button(hh, '[data-row="card"]', 2, '立即售卡').click()
     await hh.settle()
@@ -256,7 +272,10 @@ describe('pack details', () => {
   })
 
   it('a failed coupon answer leaves the cards shown', async () => {
-    h = await openRoute(`${DETAILS}?id=1`, { signedIn: true, faults: { [COUPONS]: { code: '10002', message: '券查询失败' } } })
+    h = await openRoute(`${DETAILS}?id=1`, {
+      signedIn: true,
+      faults: { [COUPONS]: { code: '10002', message: '券查询失败' } },
+    })
     expect(lastToast(h)).toBe('券查询失败')
     expect(h.page().querySelectorAll('[data-row="card"]')).toHaveLength(1)
     expect(h.page().querySelectorAll('[data-row="coupon"]')).toHaveLength(0)
@@ -274,7 +293,14 @@ describe('buyer picker', () => {
     await hh.pullDown()
     const sent = bodies(hh, MEMBERS)
     expect(sent.slice(0, 2)).toEqual([
-      expect.objectContaining({ page: 1, pagesize: 15, empid: '', daytype: '-1', sort: 'a.id desc', keyword: '' }),
+      expect.objectContaining({
+        page: 1,
+        pagesize: 15,
+        empid: '',
+        daytype: '-1',
+        sort: 'a.id desc',
+        keyword: '',
+      }),
       expect.objectContaining({ page: 1, pagesize: 15 }),
     ])
     const names = texts(hh, '.ma-row__name')
@@ -298,7 +324,10 @@ describe('buyer picker', () => {
     const names = [...hh.page().querySelectorAll('.ma-pick .ma-row')].map((r) => r.textContent)
     expect(names).toHaveLength(15)
     expect(hh.requestsTo(MEMBERS)).toHaveLength(2)
-    const firstIds = hh.backend.db.members.map((m) => m.id).sort((a, b) => b - a).slice(0, 15)
+    const firstIds = hh.backend.db.members
+      .map((m) => m.id)
+      .sort((a, b) => b - a)
+      .slice(0, 15)
     expect(texts(hh, '.ma-row__name')).toEqual(
       firstIds.map((id) => hh.backend.db.members.find((m) => m.id === id)!.name),
     )
@@ -354,13 +383,16 @@ describe('buyer picker', () => {
 describe('card payment', () => {
   const PACK_PAY = `${PAYMENT}?mid=5&price=${encodeURIComponent('299.00')}&actid=1&id=2&name=${encodeURIComponent('A&B')}`
   const accounts = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.card-pay__account')]
-  const highlighted = (hh: Harness) => accounts(hh).findIndex((a) => a.classList.contains('card-pay__account--on'))
+  const highlighted = (hh: Harness) =>
+    accounts(hh).findIndex((a) => a.classList.contains('card-pay__account--on'))
   const pay = (hh: Harness) => hh.find('.card-pay__pay')
 
   it('shows the price as received and the accounts; a tap highlights one at a time', async () => {
     const hh = await open(PACK_PAY)
     expect(hh.figure('price')).toBe('299.00')
-    expect(hh.requestsTo(ACCOUNTS).map((r) => [r.method, r.input])).toEqual([['GET', { code: 'account', type: '0' }]])
+    expect(hh.requestsTo(ACCOUNTS).map((r) => [r.method, r.input])).toEqual([
+      ['GET', { code: 'account', type: '0' }],
+    ])
     expect(texts(hh, '.card-pay__account')).toEqual(['现金', '微信支付', '支付宝', '银行卡'])
     expect(highlighted(hh)).toBe(-1)
     await hh.tap('.card-pay__account:nth-child(2)')
@@ -375,7 +407,9 @@ describe('card payment', () => {
     await hh.tap('.card-pay__pay')
     expect(bodies(hh, PAY)).toEqual([{ mid: '5', actid: '1', id: '2', accid: 2 }])
     expect(lastToast(hh)).toBe('收款成功，微信支付收取299元')
-    expect(cardData(hh.backend.db).sales).toMatchObject([{ mid: 5, actid: 1, cardid: 2, accid: 2, price: 299, empid: 1 }])
+    expect(cardData(hh.backend.db).sales).toMatchObject([
+      { mid: 5, actid: 1, cardid: 2, accid: 2, price: 299, empid: 1 },
+    ])
     expect(hh.route()).toEqual({ path: SELL, query: {} })
     expect(getActiveHost()!.stack.map((e) => e.route.path)).toEqual([PAYMENT, SELL])
 
@@ -448,7 +482,10 @@ describe('card payment', () => {
   })
 
   it('a failed account list shows no account and no message, and "收款" still sends', async () => {
-    h = await openRoute(PACK_PAY, { signedIn: true, faults: { [ACCOUNTS]: { code: '10002', message: '账户查询失败' } } })
+    h = await openRoute(PACK_PAY, {
+      signedIn: true,
+      faults: { [ACCOUNTS]: { code: '10002', message: '账户查询失败' } },
+    })
     expect(accounts(h)).toHaveLength(0)
     expect(h.platform.record.toasts).toEqual([])
     await h.tap('.card-pay__pay')
