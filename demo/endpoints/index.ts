@@ -13,6 +13,7 @@ import { registerReports } from './reports'
 import { registerConversation } from './conversation'
 import { registerMemberCards } from './memberCards'
 import { registerMemberHub } from './memberHub'
+import { registerCards } from './cards'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -30,4 +31,5 @@ export function registerAll(r: DemoRegistry): void {
   registerConversation(r)
   registerMemberCards(r)
   registerMemberHub(r)
+  registerCards(r)
 }
