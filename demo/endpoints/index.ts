@@ -13,6 +13,7 @@ import { registerReports } from './reports'
 import { registerConversation } from './conversation'
 import { registerMemberCards } from './memberCards'
 import { registerMemberHub } from './memberHub'
+import { registerStored } from './stored'
 import { registerCards } from './cards'
 
 /** Every area's endpoints; each area adds its own register function here. */
@@ -31,5 +32,6 @@ export function registerAll(r: DemoRegistry): void {
   registerConversation(r)
   registerMemberCards(r)
   registerMemberHub(r)
+  registerStored(r)
   registerCards(r)
 }
