@@ -24,7 +24,9 @@ test('the Member tab shows the shop of today, "会员列表" opens the member li
   await expect(hub).toBeVisible()
   const figure = (key: string) => hub.locator(`[data-figure="${key}"]`)
   await expect(figure('deptname')).toHaveText(f.deptname)
-  await expect(figure('memadd_amount')).toHaveText(String(f.memadd_amount))
+  // Members added today: the seeded ones, and any an earlier road added to this shop on this server.
+  await expect(figure('memadd_amount')).toHaveText(/^\d+$/)
+  expect(Number(await figure('memadd_amount').textContent())).toBeGreaterThanOrEqual(f.memadd_amount)
   await expect(figure('pricemoney')).toHaveText(money(f.pricemoney))
   await expect(figure('share')).toHaveText(`${Math.round((f.mremoney / f.pricemoney) * 100)}%`)
   await expect(figure('billpricemoney')).toHaveText(money(f.billpricemoney))
