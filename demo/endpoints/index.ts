@@ -12,6 +12,9 @@ import { registerTickets } from './tickets'
 import { registerReports } from './reports'
 import { registerConversation } from './conversation'
 import { registerMemberCards } from './memberCards'
+import { registerMemberHub } from './memberHub'
+import { registerStored } from './stored'
+import { registerCards } from './cards'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -28,4 +31,7 @@ export function registerAll(r: DemoRegistry): void {
   registerReports(r)
   registerConversation(r)
   registerMemberCards(r)
+  registerMemberHub(r)
+  registerStored(r)
+  registerCards(r)
 }

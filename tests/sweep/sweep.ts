@@ -46,6 +46,12 @@ export interface SweepAction {
    * after a failed send, in place of the field.
    */
   keptIn?: string
+  /**
+   * The endpoint the tap sends, when the tap may also open a page that loads its own lists (a payment
+   * that opens a new selling page): only it is checked for a second sending. Without it, every
+   * endpoint sent after the tap is.
+   */
+  sends?: string
 }
 
 export interface PageSweep {
@@ -276,7 +282,10 @@ export function sweepArea(area: SweepArea): void {
                 sent.length,
                 'the tap sent nothing, or the action is declared on the wrong element',
               ).toBeGreaterThan(0)
-            const twice = sent.filter((e, i) => sent.indexOf(e) !== i)
+            const watched = action.sends ? sent.filter((e) => e === action.sends) : sent
+            if (action.sends)
+              expect(watched.length, `the tap did not send ${action.sends}`).toBeGreaterThan(0)
+            const twice = watched.filter((e, i) => watched.indexOf(e) !== i)
             expect(twice, 'sent again on a double tap').toEqual([])
             expectSound(h, kind)
             if (kind.fails)

@@ -13,7 +13,10 @@ vi.mock('@/pages', async (importOriginal) => {
   const stub = { default: { render: () => h('div', 'stand-in') } }
   const targets = ['membership', 'memberMsagDetails', 'sendMessage', 'memberPoints', 'coupon']
   return {
-    pages: { ...real.pages, ...Object.fromEntries(targets.map((t) => [`pages/Member/${t}`, () => Promise.resolve(stub)])) },
+    pages: {
+      ...real.pages,
+      ...Object.fromEntries(targets.map((t) => [`pages/Member/${t}`, () => Promise.resolve(stub)])),
+    },
   }
 })
 
@@ -95,7 +98,9 @@ describe('opening', () => {
     await hh.settle()
     hh.page().querySelector<HTMLElement>('.btntabs [data-name="sms"]')!.click()
     await hh.settle()
-    const firstId = String(hh.backend.db.members.filter((m) => m.empid === 1).sort((a, b) => b.id - a.id)[0].id)
+    const firstId = String(
+      hh.backend.db.members.filter((m) => m.empid === 1).sort((a, b) => b.id - a.id)[0].id,
+    )
     expect(hh.route()).toEqual({ path: 'pages/Member/sendMessage', query: { mid: `${firstId},`, type } })
   })
 })
@@ -167,7 +172,11 @@ describe('paging', () => {
     expect(rowCount(hh)).toBe(45)
     expect(header(hh)).toBe('显示45人，共45人')
     expect(footer(hh)).toBe('我是有底线的~')
-    expect(bodies(hh).slice(-3).map((b) => b.page)).toEqual([1, 2, 3])
+    expect(
+      bodies(hh)
+        .slice(-3)
+        .map((b) => b.page),
+    ).toEqual([1, 2, 3])
 
     host().reachBottom()
     await vi.advanceTimersByTimeAsync(1000)
@@ -184,7 +193,11 @@ describe('paging', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await hh.settle()
     expect(rowCount(hh)).toBe(20)
-    expect(bodies(hh).slice(-2).map((b) => b.page)).toEqual([1, 1])
+    expect(
+      bodies(hh)
+        .slice(-2)
+        .map((b) => b.page),
+    ).toEqual([1, 1])
     expect(footer(hh)).toBe('上拉加载更多~')
   })
 

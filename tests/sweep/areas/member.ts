@@ -2,6 +2,29 @@ import { defineArea, tap, type } from '../sweep'
 
 /** The member area's pages and the taps on them that send. */
 export default defineArea({
+  'pages/TabBar/Member/index': {},
+  'pages/Search/search': {},
+  'pages/Member/newMembers': {},
+  'pages/Member/memberCharge': {
+    actions: [
+      {
+        name: '充值',
+        query: { id: '1' },
+        setup: [type('[data-field="paymoney"]', '300'), type('[data-field="remark"]', '周年庆充值')],
+        act: '[data-action="recharge"]',
+      },
+    ],
+  },
+  'pages/Member/explain': {
+    actions: [
+      {
+        name: '兑换',
+        query: { id: '1' },
+        setup: [type('[data-field="fen"]', '300'), type('[data-field="remark"]', '积分换储值')],
+        act: '[data-action="exchange"]',
+      },
+    ],
+  },
   'pages/Member/memberList': {
     actions: [
       {
@@ -62,4 +85,18 @@ export default defineArea({
   'pages/Member/couponReceived': {},
   'pages/Member/cardReceived': {},
   'pages/Member/depositReceived': {},
+  'pages/Member/memberCard': {},
+  'pages/Member/slectCradDetails': {},
+  'pages/Member/selectCard': {},
+  'pages/Member/memberCardRecharge': {
+    actions: [
+      {
+        name: '选支付方式 → 收款',
+        query: { mid: '1', actid: '1', id: '2', name: '新客尊享礼包', price: '299' },
+        setup: [tap('.card-pay__account')],
+        act: '.card-pay__pay',
+        sends: 'api/MemAct/card_pay',
+      },
+    ],
+  },
 })
