@@ -48,8 +48,8 @@ test('from the Home counter "新增会员": page to the end, swipe a row open, t
 
   // Selection mode, two rows ticked, "发短信".
   await list.locator('.ma-edit').click()
-  await rows.nth(0).locator('.van-checkbox').click()
-  await rows.nth(1).locator('.van-checkbox').click()
+  await rows.nth(0).locator('.ma-tick').click()
+  await rows.nth(1).locator('.ma-tick').click()
   await list.locator('.btntabs [data-name="sms"]').click()
 
   const mid = `${expected[0].id},${expected[1].id},`

@@ -13,16 +13,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Answer } from '@demo/kit'
 import { openRoute } from '../harness'
+import { swipe } from '../gestures'
 import type { Fault, Harness } from '../harness'
 import type { FakePlatform } from '@/platform/fake'
 
 /** What a sweep step does before an action's tap. */
-export type Step = { type: string; text: string } | { tap: string }
+export type Step = { type: string; text: string } | { tap: string } | { swipeLeft: string }
 
 /** Types `text` into the input or textarea at (or inside) `selector` on the visible page. */
 export const type = (selector: string, text: string): Step => ({ type: selector, text })
 /** Taps the element at `selector` on the visible page. */
 export const tap = (selector: string): Step => ({ tap: selector })
+/** A finger's swipe 80 px to the left across the element (a list row opening its buttons). */
+export const swipeLeft = (selector: string): Step => ({ swipeLeft: selector })
 
 /** A tap that sends: save, send, pay, punch. */
 export interface SweepAction {
@@ -223,7 +226,15 @@ async function openings(h: Harness, route: string): Promise<number> {
 async function run(h: Harness, steps: Step[]): Promise<void> {
   for (const step of steps) {
     if ('tap' in step) await h.tap(step.tap)
-    else await h.type(step.type, step.text)
+    else if ('swipeLeft' in step) {
+      const el = h.page().querySelector(step.swipeLeft)
+      if (!el) throw new Error(`nothing to swipe at ${step.swipeLeft}`)
+      swipe(el, [
+        [200, 100],
+        [120, 100],
+      ])
+      await h.settle()
+    } else await h.type(step.type, step.text)
   }
 }
 
@@ -291,7 +302,9 @@ export function sweepArea(area: SweepArea): void {
             if (kind.fails)
               for (const step of typed) {
                 if (action.keptIn)
-                  expect(h.page().querySelector(action.keptIn)?.textContent, `typed text lost`).toContain(step.text)
+                  expect(h.page().querySelector(action.keptIn)?.textContent, `typed text lost`).toContain(
+                    step.text,
+                  )
                 else expect(field(h, step.type)?.value, `typed text at ${step.type} lost`).toBe(step.text)
               }
           } finally {

@@ -5,6 +5,7 @@
 import { defineComponent, h } from 'vue'
 import type { DOMWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
+import { swipe } from '../gestures'
 import { onLoad } from '@/host'
 import type { MountedHost } from '@/host/testing'
 import { hostSettings } from '@/common/config'
@@ -53,6 +54,11 @@ export interface ListHarness extends MountedHost, DemoConnection {
   /** Shift drawn on each row, in px. */
   shifts(): number[]
   ticks(): boolean[]
+  /**
+   * Taps the `nth` swipe button (1 "打电话", 2 "写跟进", 3 "发微信") of the row at `index` in the document,
+   * swiping the row open first as a finger does (only a row under a finger or open carries its buttons).
+   */
+  tapRowButton(index: number, nth: 1 | 2 | 3): Promise<void>
   route(): { path: string; query: Record<string, string> } | undefined
 }
 
@@ -118,8 +124,19 @@ export async function mountList(
         )
         return m ? Number(m[1]) : NaN
       }),
-    ticks: () =>
-      items().map((w) => w.find('.van-checkbox').exists() && w.find('.van-checkbox__icon--checked').exists()),
+    ticks: () => items().map((w) => w.find('.ma-tick').exists() && w.find('.ma-tick--on').exists()),
+    tapRowButton: async (index, nth) => {
+      const item = items()[index]
+      if (item.find('.ma-row__track').element.getAttribute('style')?.includes('translateX(0px)') !== false) {
+        swipe(item.element, [
+          [200, 100],
+          [120, 100],
+        ])
+        await mounted.settle()
+      }
+      await items()[index].find(`.ma-row__btns button:nth-child(${nth})`).trigger('click')
+      await mounted.settle()
+    },
     route: () => mounted.host.currentRoute(),
   }
 }

@@ -9,8 +9,7 @@ async function opened(settings: Partial<MemberActionSettings> = {}) {
 }
 
 async function writeNote(h: ListHarness, index: number) {
-  await h.items()[index].find('.ma-row__btns button:nth-child(2)').trigger('click')
-  await h.settle()
+  await h.tapRowButton(index, 2)
 }
 
 const popup = (h: ListHarness) => h.wrapper.find<HTMLElement>('.ma-note')

@@ -16,10 +16,41 @@ describe('swipe', () => {
     ['40 px to the left', [[160, 100]], -1],
     ['60 px to the left and 80 px down (more vertical than horizontal)', [[140, 180]], -1],
     ['80 px to the left and 120 px down', [[120, 220]], -1],
-    ['80 px to the left judged vertical first, then 120 px down', [[170, 140], [150, 170], [120, 220]], -1],
-    ['a steady 80 px to the left drifting 30 px down', [[185, 105], [170, 110], [150, 120], [120, 130]], 2],
-    ['recognised, then drifting more down than across', [[130, 100], [140, 170]], 2],
-    ['80 px to the right', [[240, 100], [280, 100]], -1],
+    [
+      '80 px to the left judged vertical first, then 120 px down',
+      [
+        [170, 140],
+        [150, 170],
+        [120, 220],
+      ],
+      -1,
+    ],
+    [
+      'a steady 80 px to the left drifting 30 px down',
+      [
+        [185, 105],
+        [170, 110],
+        [150, 120],
+        [120, 130],
+      ],
+      2,
+    ],
+    [
+      'recognised, then drifting more down than across',
+      [
+        [130, 100],
+        [140, 170],
+      ],
+      2,
+    ],
+    [
+      '80 px to the right',
+      [
+        [240, 100],
+        [280, 100],
+      ],
+      -1,
+    ],
   ]
 
   it.each(cases)('%s', async (_name, moves, opened) => {
@@ -39,27 +70,45 @@ describe('swipe', () => {
     touch(row, 'touchend', 120, 100)
     await h.settle()
     expect(h.shifts()[1]).toBe(-BUTTONS_WIDTH)
-    expect(h.items()[1].find<HTMLElement>('.ma-row__track').element.style.transition).toBe('transform 0.35s ease-out')
+    expect(h.items()[1].find<HTMLElement>('.ma-row__track').element.style.transition).toBe(
+      'transform 0.35s ease-out',
+    )
   })
 
   it('keeps one row open: B after A closes A; a right swipe anywhere closes it', async () => {
     const h = await mountList(twenty())
-    swipe(h.items()[0].element, [[200, 100], [120, 100]])
+    swipe(h.items()[0].element, [
+      [200, 100],
+      [120, 100],
+    ])
     await h.settle()
-    swipe(h.items()[3].element, [[200, 300], [120, 300]], 'touchcancel')
+    swipe(
+      h.items()[3].element,
+      [
+        [200, 300],
+        [120, 300],
+      ],
+      'touchcancel',
+    )
     await h.settle()
     expect(h.shifts().filter((s) => s !== 0)).toEqual([-BUTTONS_WIDTH])
     expect(h.shifts()[3]).toBe(-BUTTONS_WIDTH)
-    swipe(h.items()[7].element, [[100, 500], [180, 500]])
+    swipe(h.items()[7].element, [
+      [100, 500],
+      [180, 500],
+    ])
     await h.settle()
     expect(h.shifts().every((s) => s === 0)).toBe(true)
   })
 
   it('leaves the row open after a button tap and a reload (kept by position)', async () => {
     const h = await mountList(twenty())
-    swipe(h.items()[4].element, [[200, 100], [120, 100]])
+    swipe(h.items()[4].element, [
+      [200, 100],
+      [120, 100],
+    ])
     await h.settle()
-    await h.items()[4].find('.ma-row__btns button:nth-child(2)').trigger('click')
+    await h.tapRowButton(4, 2)
     await h.list.reload()
     await h.settle()
     expect(h.shifts()[4]).toBe(-BUTTONS_WIDTH)
@@ -76,9 +125,9 @@ describe('selection', () => {
   it('the edit button toggles selection mode and keeps the ticks', async () => {
     const h = await mountList(twenty())
     expect(h.wrapper.find('.btntabs').exists()).toBe(false)
-    expect(h.wrapper.find('.van-checkbox').exists()).toBe(false)
+    expect(h.wrapper.find('.ma-tick').exists()).toBe(false)
     await editButton(h).trigger('click')
-    await h.items()[2].find('.van-checkbox').trigger('click')
+    await h.items()[2].find('.ma-tick').trigger('click')
     await editButton(h).trigger('click')
     expect(h.wrapper.find('.btntabs').exists()).toBe(false)
     await editButton(h).trigger('click')
@@ -88,7 +137,7 @@ describe('selection', () => {
 
   it('a tap on the tick circle or the body ticks once; the arrow still opens the member', async () => {
     const h = await selecting()
-    await h.items()[0].find('.van-checkbox').trigger('click')
+    await h.items()[0].find('.ma-tick').trigger('click')
     await h.items()[1].find('.ma-row__body').trigger('click')
     expect(h.ticks().slice(0, 3)).toEqual([true, true, false])
     await h.items()[2].find('.ma-row__arrow').trigger('click')
@@ -109,7 +158,7 @@ describe('selection', () => {
 
   it('"反选" with 3 of 20 ticked leaves the other 17 ticked', async () => {
     const h = await selecting()
-    for (const i of [0, 5, 9]) await h.items()[i].find('.van-checkbox').trigger('click')
+    for (const i of [0, 5, 9]) await h.items()[i].find('.ma-tick').trigger('click')
     h.platform.sheetAnswers.push(1)
     await btn(h, 'ctrl').trigger('click')
     await h.settle()
@@ -120,7 +169,7 @@ describe('selection', () => {
 
   it('"清除" unticks all and leaves selection mode; a dismissed sheet changes nothing', async () => {
     const h = await selecting()
-    await h.items()[3].find('.van-checkbox').trigger('click')
+    await h.items()[3].find('.ma-tick').trigger('click')
     h.platform.sheetAnswers.push(-1, 2)
     await btn(h, 'ctrl').trigger('click')
     await h.settle()
@@ -128,7 +177,7 @@ describe('selection', () => {
     await btn(h, 'ctrl').trigger('click')
     await h.settle()
     expect(h.wrapper.find('.btntabs').exists()).toBe(false)
-    expect(h.wrapper.find('.van-checkbox').exists()).toBe(false)
+    expect(h.wrapper.find('.ma-tick').exists()).toBe(false)
     await editButton(h).trigger('click')
     expect(h.ticks().some(Boolean)).toBe(false)
   })
@@ -163,8 +212,8 @@ describe('selection', () => {
   ])('"%s" hands the ticked members 12 then 34 on in list order', async (name, path, query) => {
     const h = await selecting([member(5), member(12), member(20), member(34)])
     // Ticked in the other order: the list's order counts.
-    await h.items()[3].find('.van-checkbox').trigger('click')
-    await h.items()[1].find('.van-checkbox').trigger('click')
+    await h.items()[3].find('.ma-tick').trigger('click')
+    await h.items()[1].find('.ma-tick').trigger('click')
     await btn(h, name).trigger('click')
     await h.settle()
     expect(h.route()).toEqual({ path, query })
@@ -180,7 +229,10 @@ describe('rows', () => {
     ['negative purchases', { spendcount: -1, spend: 5, unspenddays: 1 }, ''],
   ])('spending line with %s', async (_name, fields, line) => {
     const h = await mountList([member(1, fields)])
-    const lines = h.items()[0].findAll('.ma-row__line').map((w) => w.text())
+    const lines = h
+      .items()[0]
+      .findAll('.ma-row__line')
+      .map((w) => w.text())
     expect(lines).toEqual(line ? [line] : [])
   })
 
@@ -212,17 +264,15 @@ describe('rows', () => {
     await h.settle()
     expect(h.route()).toEqual({ path: 'pages/Member/membership', query: { id: '7' } })
     await h.host.navigateBack()
-    await h.items()[1].find('.ma-row__btns button:nth-child(3)').trigger('click')
-    await h.settle()
+    await h.tapRowButton(1, 3)
     expect(h.route()).toEqual({ path: 'pages/Member/memberMsagDetails', query: { mid: '8', type: '20' } })
   })
 
   it('"打电话" dials the row\'s phone and shows nothing when the dialler fails', async () => {
     const h = await mountList([member(7, { phone: '13912345678' })])
-    await h.items()[0].find('.ma-row__btns button:nth-child(1)').trigger('click')
+    await h.tapRowButton(0, 1)
     h.platform.dialFails = true
-    await h.items()[0].find('.ma-row__btns button:nth-child(1)').trigger('click')
-    await h.settle()
+    await h.tapRowButton(0, 1)
     expect(h.platform.record.dialled).toEqual(['13912345678'])
     expect(h.platform.record.toasts).toEqual([])
   })
@@ -250,7 +300,7 @@ describe('settings', () => {
     await h.settle()
     await btn(h, 'ctrl').trigger('click')
     await h.settle()
-    expect(h.wrapper.findAll('.van-checkbox')).toHaveLength(20)
+    expect(h.wrapper.findAll('.ma-tick')).toHaveLength(20)
     expect(h.ticks().some(Boolean)).toBe(false)
     await btn(h, 'sms').trigger('click')
     await h.settle()
@@ -276,14 +326,17 @@ describe('settings', () => {
     expect(h.route()).toEqual({ path: 'pages/Member/membership', query: { id: '9' } })
     await h.host.navigateBack()
     await editButton(h).trigger('click')
-    await h.items()[0].find('.van-checkbox').trigger('click')
-    await h.items()[2].find('.van-checkbox').trigger('click')
+    await h.items()[0].find('.ma-tick').trigger('click')
+    await h.items()[2].find('.ma-tick').trigger('click')
     await btn(h, 'sms').trigger('click')
     await h.settle()
     expect(h.route()).toEqual({ path: 'pages/Member/sendMessage', query: { mid: '7,7,', type: '3' } })
     await h.host.navigateBack()
     await btn(h, 'coupon').trigger('click')
     await h.settle()
-    expect(h.route()).toEqual({ path: 'pages/Member/coupon', query: { mid: '7,7,', types: 'coupon', type: '10' } })
+    expect(h.route()).toEqual({
+      path: 'pages/Member/coupon',
+      query: { mid: '7,7,', types: 'coupon', type: '10' },
+    })
   })
 })

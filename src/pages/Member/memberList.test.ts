@@ -94,7 +94,7 @@ describe('opening', () => {
     const hh = await open(query)
     hh.page().querySelector<HTMLElement>('.ma-edit')!.click()
     await hh.settle()
-    hh.page().querySelectorAll<HTMLElement>('.ma-item .van-checkbox')[0].click()
+    hh.page().querySelectorAll<HTMLElement>('.ma-item .ma-tick')[0].click()
     await hh.settle()
     hh.page().querySelector<HTMLElement>('.btntabs [data-name="sms"]')!.click()
     await hh.settle()

@@ -1,4 +1,4 @@
-import { defineArea, tap, type } from '../sweep'
+import { defineArea, swipeLeft, tap, type } from '../sweep'
 
 /** The member area's pages and the taps on them that send. */
 export default defineArea({
@@ -30,6 +30,7 @@ export default defineArea({
       {
         name: '写跟进 → 保存',
         setup: [
+          swipeLeft('.ma-item'),
           tap('.ma-item .ma-row__btns button:nth-child(2)'),
           type('.ma-note textarea', '电话回访，约周末到店'),
         ],
@@ -37,7 +38,7 @@ export default defineArea({
       },
       {
         name: '发短信',
-        setup: [tap('.ma-edit'), tap('.ma-item .van-checkbox')],
+        setup: [tap('.ma-edit'), tap('.ma-item .ma-tick')],
         act: '.btntabs [data-name="sms"]',
         opens: 'pages/Member/sendMessage',
       },
