@@ -3,6 +3,7 @@ import { registerLookups } from './lookups'
 import { registerHome } from './home'
 import { registerSignin } from './signin'
 import { registerMembers } from './members'
+import { registerOutreach } from './outreach'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -10,4 +11,5 @@ export function registerAll(r: DemoRegistry): void {
   registerHome(r)
   registerSignin(r)
   registerMembers(r)
+  registerOutreach(r)
 }
