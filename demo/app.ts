@@ -1,50 +1,22 @@
 import { Hono } from 'hono'
 import type { Context } from 'hono'
 import { ACCOUNT_SETS, CARD_KINDS, SHOPS, seedClerks, seedMembers } from './seed'
-import type { Clerk, Member } from './seed'
 import { registerAll } from './endpoints'
+import { fail } from './kit'
+import type {
+  DemoDb,
+  DemoRegistry,
+  EndpointOptions,
+  Handler,
+  HandlerContext,
+  Input,
+  Answer,
+  Session,
+} from './kit'
+import { Refusal } from './input'
 
-/** The answer shape of every endpoint. */
-export interface Answer {
-  code: string
-  message: string
-  data?: unknown
-  datacount?: number
-  token?: string
-  [key: string]: unknown
-}
-
-export const ok = (data?: unknown, extra: Partial<Answer> = {}): Answer => ({ code: '10000', message: '成功', data, ...extra })
-export const fail = (message: string, code = '10002'): Answer => ({ code, message })
-
-/** One page of rows with the total, the paging fields read loosely (pagesize or pageSize). */
-export function paged<T>(rows: T[], input: Input, defaultSize = 20): Answer {
-  const page = Math.max(1, Math.floor(Number(input.page) || 1))
-  const size = Math.min(200, Math.max(1, Math.floor(Number(input.pagesize ?? input.pageSize) || defaultSize)))
-  return ok({ list: rows.slice((page - 1) * size, page * size) }, { datacount: rows.length })
-}
-
-export interface Session {
-  clerk: Clerk
-  dbname: string
-}
-
-/** The mutable state of one demo back end. */
-export interface DemoDb {
-  merchantCode: string
-  accountSets: typeof ACCOUNT_SETS
-  shops: typeof SHOPS
-  clerks: Clerk[]
-  cardKinds: typeof CARD_KINDS
-  members: Member[]
-  /** Device ids registered per account set. */
-  devices: Map<string, Set<string>>
-  tokens: Map<string, Session>
-  /** SMS codes sent per phone. */
-  smsCodes: Map<string, string>
-  /** Free space for the stores that the page areas add. */
-  extra: Record<string, unknown>
-}
+export { accountSetUrl } from './kit'
+export type { Answer, DemoDb, Input } from './kit'
 
 /** A fresh demo database; `memberCount` members are seeded (60 unless given). */
 export function createDb(memberCount?: number): DemoDb {
@@ -58,37 +30,7 @@ export function createDb(memberCount?: number): DemoDb {
     devices: new Map(ACCOUNT_SETS.map((s) => [s.id, new Set<string>()])),
     tokens: new Map(),
     smsCodes: new Map(),
-    extra: {},
   }
-}
-
-/** Request fields: the JSON body of a POST (a record or an array) merged over the query parameters. */
-export type Input = Record<string, unknown>
-
-export interface HandlerContext {
-  input: Input
-  /** The raw JSON body (an array for the endpoints that take one). */
-  body: unknown
-  db: DemoDb
-  /** The signed-in clerk, on endpoints that need a token. */
-  session: Session
-  /** The account set of the base URL the request came to ("" for the default server). */
-  accountSet: string
-  /** Absolute base URL of the demo server, e.g. http://127.0.0.1:8787/ */
-  origin: string
-  log: (line: string) => void
-}
-
-export type Handler = (ctx: HandlerContext) => Answer | Promise<Answer>
-
-export interface EndpointOptions {
-  /** Sign-in endpoints are answered without a token. */
-  public?: boolean
-}
-
-export interface DemoRegistry {
-  get(path: string, handler: Handler, opts?: EndpointOptions): void
-  post(path: string, handler: Handler, opts?: EndpointOptions): void
 }
 
 export interface LoggedRequest {
@@ -131,6 +73,11 @@ export interface DemoOptions {
   print?: (line: string) => void
   /** How many members to seed (60 unless given). */
   members?: number
+  /**
+   * Told of every request to an endpoint that has no handler (it is answered "接口不存在" with 404);
+   * by default it is logged with console.error, so that a misspelt endpoint cannot pass unnoticed.
+   */
+  onUnknown?: (request: LoggedRequest) => void
 }
 
 /**
@@ -143,6 +90,10 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
   const requests: LoggedRequest[] = []
   const overrides = new Map<string, Override>()
   const lines: string[] = []
+  const onUnknown =
+    opts.onUnknown ??
+    ((r: LoggedRequest) =>
+      console.error(`demo: no handler for ${r.method} ${r.endpoint}; answered 接口不存在`))
   const handlers = new Map<string, { method: 'GET' | 'POST'; handler: Handler; opts: EndpointOptions }>()
   const log = (line: string) => {
     lines.push(line)
@@ -172,13 +123,18 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
         }
       }
     }
-    const input: Input = { ...query, ...(body && typeof body === 'object' && !Array.isArray(body) ? (body as Input) : {}) }
+    const input: Input = {
+      ...query,
+      ...(body && typeof body === 'object' && !Array.isArray(body) ? (body as Input) : {}),
+    }
     const authorization = c.req.header('Authorization')
-    requests.push({ method: c.req.method, endpoint, accountSet, input, body, authorization })
+    const request: LoggedRequest = { method: c.req.method, endpoint, accountSet, input, body, authorization }
+    requests.push(request)
 
     const entry = handlers.get(endpoint)
-    // A planned answer for this endpoint, or for every endpoint ('*').
-    const override = overrides.get(endpoint) ?? overrides.get('*')
+    // A planned answer for this endpoint, or for every endpoint that has a handler ('*'): an unknown
+    // endpoint stays unknown under a blanket fault.
+    const override = overrides.get(endpoint) ?? (entry ? overrides.get('*') : undefined)
     const session = authorization ? db.tokens.get(authorization) : undefined
     const ctx: HandlerContext = {
       input,
@@ -195,7 +151,10 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
         return c.body(String(override.text), override.status as 500)
       return c.json(override)
     }
-    if (!entry) return c.json(fail(`接口不存在: ${endpoint}`, '404'), 404)
+    if (!entry) {
+      onUnknown(request)
+      return c.json(fail(`接口不存在: ${endpoint}`, '404'), 404)
+    }
     if (entry.method !== c.req.method) return c.json(fail('请求方法错误'), 405)
     if (!entry.opts.public) {
       if (!session) return c.json(fail('登录已失效，请重新登录', '10003'))
@@ -204,6 +163,7 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
     try {
       return c.json(await entry.handler(ctx))
     } catch (e) {
+      if (e instanceof Refusal) return c.json(fail(e.message, e.code))
       console.error('demo handler failed', endpoint, e)
       return c.json(fail('服务器内部错误', '500'), 500)
     }
@@ -215,9 +175,4 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
   )
 
   return { app, db, requests, overrides, lines, endpoints: () => [...handlers.keys()] }
-}
-
-/** Base URL of an account set on the demo server. */
-export function accountSetUrl(origin: string, id: string): string {
-  return `${origin}sets/${id}/KelvoVIP/`
 }

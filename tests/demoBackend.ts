@@ -3,7 +3,7 @@
  * component tests of the shared widgets both stand on.
  */
 import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
@@ -26,6 +26,11 @@ export interface DemoConnection {
   requestsTo(endpoint: string): LoggedRequest[]
   /** Lets pending promises, requests and renders finish (with fake timers too). */
   settle(): Promise<void>
+  /**
+   * Says this test expects requests to these endpoints, which the demo has no handler for. Any
+   * other request to an unknown endpoint fails the test when it ends.
+   */
+  expectUnknown(...endpoints: string[]): void
 }
 
 export interface ConnectOptions {
@@ -33,9 +38,23 @@ export interface ConnectOptions {
   signedIn?: boolean
   /** Clerk id to sign in as (default 1). */
   clerkId?: number
-  /** Faults planned from the start, by endpoint ('*' for all). */
+  /** Faults planned from the start, by endpoint ('*' for all that have handlers). */
   faults?: Record<string, Fault>
+  /** Endpoints without a handler that this test expects requests to (see `expectUnknown`). */
+  expectUnknown?: string[]
 }
+
+/** Requests to endpoints without a handler that no test said it expects; checked after each test. */
+let unplanned: string[] = []
+
+/** Throws (and forgets them) if requests went to unknown endpoints that no test expected. */
+export function checkUnknownRequests(): void {
+  const seen = unplanned
+  unplanned = []
+  if (seen.length > 0)
+    throw new Error(`requests to endpoints the demo back end does not know: ${[...new Set(seen)].join(', ')}`)
+}
+afterEach(checkUnknownRequests)
 
 const DEVICE_ID = 'TESTDEVICE0000000001'
 
@@ -48,7 +67,15 @@ function endpointOf(url: string): string {
 export async function connectDemoBackend(opts: ConnectOptions = {}): Promise<DemoConnection> {
   const platform = createFakePlatform()
   installPlatform(platform)
-  const backend = createDemoBackend({ origin: ORIGIN })
+  const expected = new Set(opts.expectUnknown ?? [])
+  const backend = createDemoBackend({
+    origin: ORIGIN,
+    onUnknown: (r) => {
+      if (expected.has(r.endpoint)) return
+      console.error(`request to an endpoint the demo back end does not know: ${r.method} ${r.endpoint}`)
+      unplanned.push(r.endpoint)
+    },
+  })
   const transportFaults = new Map<string, 'network' | 'timeout'>()
   const fault = (endpoint: string, f: Fault | undefined) => {
     transportFaults.delete(endpoint)
@@ -58,7 +85,10 @@ export async function connectDemoBackend(opts: ConnectOptions = {}): Promise<Dem
   }
   for (const [endpoint, f] of Object.entries(opts.faults ?? {})) fault(endpoint, f)
   platform.fetchHandler = async (req) => {
-    const planned = transportFaults.get(endpointOf(req.url)) ?? transportFaults.get('*')
+    const endpoint = endpointOf(req.url)
+    // A blanket transport fault, like a blanket answer, leaves an unknown endpoint unknown.
+    const planned =
+      transportFaults.get(endpoint) ?? (backend.endpoints().includes(endpoint) ? transportFaults.get('*') : undefined)
     if (planned === 'network') throw new TransportError('network down')
     if (planned === 'timeout') throw new TransportError('timed out', true)
     const res = await backend.app.fetch(new Request(req.url, { method: req.method, headers: req.headers, body: req.body }))
@@ -82,6 +112,7 @@ export async function connectDemoBackend(opts: ConnectOptions = {}): Promise<Dem
     backend,
     fault,
     requestsTo: (endpoint) => backend.requests.filter((r) => r.endpoint === endpoint),
+    expectUnknown: (...endpoints) => endpoints.forEach((e) => expected.add(e)),
     settle: async () => {
       for (let i = 0; i < 8; i++) {
         await flushPromises()

@@ -1,5 +1,6 @@
-import { ok } from '../app'
-import type { DemoDb, DemoRegistry, Input } from '../app'
+import { ok } from '../kit'
+import type { DemoDb, DemoRegistry } from '../kit'
+import { text } from '../input'
 import type { Clerk } from '../seed'
 import { today, ymd } from '../seed'
 
@@ -227,8 +228,6 @@ export function newerThan(a: string, b: string): boolean {
   return false
 }
 
-const str = (input: Input, key: string) => (typeof input[key] === 'string' ? (input[key] as string) : '')
-
 /** Endpoints of the Home dashboard and the My tab's update check. */
 export function registerHome(r: DemoRegistry): void {
   r.get('api/MemHome/Home', ({ session }) => ok({ list: [homeIndicators(session.clerk)] }))
@@ -245,7 +244,7 @@ export function registerHome(r: DemoRegistry): void {
   r.get(
     'api/GuestMem/Get_version',
     ({ input, origin }) => {
-      const installed = str(input, 'version')
+      const installed = text(input, 'version')
       if (!newerThan(LATEST_VERSION.version, installed)) return ok({ url: '' }, { note: '' })
       return ok(
         { url: `${origin}downloads/clerk-${LATEST_VERSION.version}.apk` },

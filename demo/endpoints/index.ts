@@ -1,4 +1,4 @@
-import type { DemoRegistry } from '../app'
+import type { DemoRegistry } from '../kit'
 import { registerLookups } from './lookups'
 import { registerHome } from './home'
 import { registerSignin } from './signin'

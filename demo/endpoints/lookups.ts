@@ -1,7 +1,6 @@
-import { ok } from '../app'
-import type { DemoRegistry, Input } from '../app'
-
-const kw = (input: Input) => (typeof input.keyword === 'string' ? input.keyword.trim() : '')
+import { ok } from '../kit'
+import type { DemoRegistry } from '../kit'
+import { keyword, text } from '../input'
 
 export interface NamedRow {
   id: number
@@ -123,32 +122,36 @@ const matches = (k: string, ...fields: (string | number)[]) => !k || fields.some
 /** The lookups behind the filter bars and the member filter panel. */
 export function registerLookups(r: DemoRegistry): void {
   r.get('api/MemManage/dept', ({ db, input }) => {
-    const k = kw(input)
+    const k = keyword(input)
     return ok({ list: db.shops.filter((s) => !k || s.name.includes(k) || String(s.id) === k) })
   })
   r.get('api/MemManage/employee', ({ db, input }) => {
-    const k = kw(input)
+    const k = keyword(input)
     const list = db.clerks
       .filter((e) => !k || e.name.includes(k) || e.code.includes(k))
       .map((e) => ({ id: e.id, code: e.code, name: e.name }))
     return ok({ list })
   })
   r.post('api/MemManage/member_kind', ({ db, input }) => {
-    const k = kw(input)
+    const k = keyword(input)
     return ok({ list: db.cardKinds.filter((c) => !k || c.name.includes(k)) })
   })
   r.post('api/MemManage/member_attribute', ({ input }) => {
-    const k = kw(input)
+    const k = keyword(input)
     // Only the labels (kind 54) are member attributes here.
-    const list = String(input.kindid ?? '') === '54' ? MEMBER_LABELS.filter((l) => matches(k, l.name, l.id)) : []
+    const list = text(input, 'kindid') === '54' ? MEMBER_LABELS.filter((l) => matches(k, l.name, l.id)) : []
     return ok({ list })
   })
   r.get('api/MemManage/app_where_item', ({ input }) =>
-    ok(input.code === 'member' ? MEMBER_FILTER_GROUPS.map((g) => ({ ...g, activeid: -1, value: '', value1: '' })) : []),
+    ok(
+      text(input, 'code') === 'member'
+        ? MEMBER_FILTER_GROUPS.map((g) => ({ ...g, activeid: -1, value: '', value1: '' }))
+        : [],
+    ),
   )
   r.get('api/SysUnit/unit', ({ input }) => {
-    const k = kw(input)
-    const code = typeof input.code === 'string' ? input.code : ''
+    const k = keyword(input)
+    const code = text(input, 'code')
     const rows = Object.prototype.hasOwnProperty.call(UNITS, code) ? UNITS[code] : []
     return ok({ list: rows.filter((u) => matches(k, u.name, u.scode)) })
   })

@@ -1,5 +1,7 @@
-import { fail, ok, paged } from '../app'
-import type { Answer, DemoDb, DemoRegistry, Input } from '../app'
+import { defineStore, ok, paged } from '../kit'
+import type { DemoDb, DemoRegistry, Input } from '../kit'
+import { addDays, dateRange, numberRange, parts, period, refuse, text, within } from '../input'
+import type { Range } from '../input'
 import { today, ymd } from '../seed'
 import type { Member } from '../seed'
 
@@ -29,21 +31,12 @@ export interface FollowUpNoteRecord {
   date: string
 }
 
-/** A bad request field: answered with its message. */
-class Refused extends Error {}
-
 const DAY = 86400000
 
-function addDays(d: Date, n: number): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
-}
-
 /** The follow-up notes of this back end; a few are seeded so that "跟进会员" has rows. */
-export function followUpNotes(db: DemoDb): FollowUpNoteRecord[] {
-  const stored = db.extra.memberNotes
-  if (Array.isArray(stored)) return stored as FollowUpNoteRecord[]
+export const followUpNotes = defineStore((db: DemoDb): FollowUpNoteRecord[] => {
   const now = today()
-  const seeded = db.members
+  return db.members
     .filter((m) => m.id % 8 === 0)
     .map((m, i) => ({
       id: i + 1,
@@ -53,92 +46,7 @@ export function followUpNotes(db: DemoDb): FollowUpNoteRecord[] {
       empid: m.empid,
       date: ymd(addDays(now, -(m.id % 20))),
     }))
-  db.extra.memberNotes = seeded
-  return seeded
-}
-
-/** A request field as text; numbers as they are; anything else refused. */
-function field(input: Input, key: string): string {
-  const v = input[key]
-  if (v === undefined || v === null) return ''
-  if (typeof v === 'string') return v.trim()
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  throw new Refused(`参数${key}格式不正确`)
-}
-
-/** The days [from, to] (YYYY-MM-DD) of a period code; undefined for no limit. */
-function period(input: Input): [string, string] | undefined {
-  const code = field(input, 'daytype')
-  const now = today()
-  const monday = addDays(now, -((now.getDay() + 6) % 7))
-  switch (code) {
-    case '':
-    case '-1':
-      return undefined
-    case '0':
-      return [ymd(now), ymd(now)]
-    case '1':
-      return [ymd(addDays(now, -1)), ymd(addDays(now, -1))]
-    case '2':
-      return [ymd(monday), ymd(addDays(monday, 6))]
-    case '3':
-      return [ymd(addDays(monday, -7)), ymd(addDays(monday, -1))]
-    case '4':
-      return [ymd(new Date(now.getFullYear(), now.getMonth(), 1)), ymd(new Date(now.getFullYear(), now.getMonth() + 1, 0))]
-    case '5':
-      return [ymd(new Date(now.getFullYear(), now.getMonth() - 1, 1)), ymd(new Date(now.getFullYear(), now.getMonth(), 0))]
-    case '6': {
-      const from = dateText(field(input, 'bdate'), 'bdate')
-      const to = dateText(field(input, 'edate'), 'edate')
-      if (!from || !to) throw new Refused('请选择开始和结束日期')
-      return [from, to]
-    }
-    default:
-      throw new Refused('时间类型不正确')
-  }
-}
-
-function dateText(value: string, key: string): string {
-  if (value === '') return ''
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(value)
-  if (!m) throw new Refused(`参数${key}不是日期`)
-  return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`
-}
-
-type Range<T> = [T | undefined, T | undefined]
-
-/** One value or two joined by "," (either side may be empty, as ",500"). */
-function parts(input: Input, key: string): string[] | undefined {
-  const raw = field(input, key)
-  if (raw === '') return undefined
-  const p = raw.split(',').map((s) => s.trim())
-  if (p.length > 2) throw new Refused(`筛选条件${key}格式不正确`)
-  return p
-}
-
-function numberRange(input: Input, key: string): Range<number> | undefined {
-  const p = parts(input, key)
-  if (!p) return undefined
-  const read = (s: string | undefined) => {
-    if (s === undefined || s === '') return undefined
-    const n = Number(s)
-    if (!Number.isFinite(n)) throw new Refused(`筛选条件${key}格式不正确`)
-    return n
-  }
-  // A single value is the lower bound (the panel sends only the minimum when no maximum is given).
-  return [read(p[0]), read(p[1])]
-}
-
-function dateRange(input: Input, key: string): Range<string> | undefined {
-  const p = parts(input, key)
-  if (!p) return undefined
-  const read = (s: string | undefined) => (s ? dateText(s, key) : undefined)
-  return [read(p[0]), read(p[1])]
-}
-
-function within<T extends number | string>(value: T, range: Range<T>): boolean {
-  return (range[0] === undefined || value >= range[0]) && (range[1] === undefined || value <= range[1])
-}
+})
 
 /** Month and day of a date, for birthdays whatever the year. */
 const monthDay = (date: string) => date.slice(5)
@@ -164,17 +72,20 @@ const BIRTHDAY_KINDS = new Set(['3', '11', '12', '13'])
 
 /** The members matching every key of a member query. */
 function matching(db: DemoDb, input: Input): Member[] {
-  const keyword = field(input, 'keyword')
-  const kind = field(input, 'type')
+  const keyword = text(input, 'keyword')
+  const kind = text(input, 'type')
   const days = period(input)
-  const equal: [keyof Member, string][] = (['deptid', 'empid', 'kindid', 'attrid54'] as const).map((k) => [k, field(input, k)])
+  const equal: [keyof Member, string][] = (['deptid', 'empid', 'kindid', 'attrid54'] as const).map((k) => [
+    k,
+    text(input, k),
+  ])
 
   const age = numberRange(input, 'age')
   const labels = parts(input, 'attr54')
   const actdate = dateRange(input, 'actdate')
   const rtime = dateRange(input, 'rtime')
   const birth = dateRange(input, 'birth')
-  const sex = field(input, 'sex')
+  const sex = text(input, 'sex')
   const spend = numberRange(input, 'spend')
   const spendcount = numberRange(input, 'spendcount')
   const spendlastdate = dateRange(input, 'spendlastdate')
@@ -208,7 +119,7 @@ function matching(db: DemoDb, input: Input): Member[] {
       case '17':
         return m.spend >= CORE_VIP_SPEND && (!days || (m.lastspend !== '' && within(m.lastspend, days)))
       default:
-        throw new Refused('会员类型不正确')
+        throw refuse('会员类型不正确')
     }
   }
 
@@ -249,53 +160,40 @@ function rowOf(db: DemoDb, m: Member, birthdays: boolean): Record<string, unknow
   }
 }
 
-function refusing(handler: () => Answer): Answer {
-  try {
-    return handler()
-  } catch (e) {
-    if (e instanceof Refused) return fail(e.message)
-    throw e
-  }
-}
-
 /**
  * The member query and the follow-up note. Any signed-in clerk of the account set may list the
  * merchant's members (the token decides who asks); `empid` in a query is only a filter.
  */
 export function registerMembers(r: DemoRegistry): void {
-  r.post('api/MemManage/member', ({ db, input }) =>
-    refusing(() => {
-      const sortKey = field(input, 'sort') || DEFAULT_SORT
-      const sort = Object.prototype.hasOwnProperty.call(SORTS, sortKey) ? SORTS[sortKey] : undefined
-      if (!sort) throw new Refused('排序方式不正确')
-      const kind = field(input, 'type')
-      const rows = matching(db, input)
-        .sort(sort)
-        .map((m) => rowOf(db, m, BIRTHDAY_KINDS.has(kind)))
-      return paged(rows, input, 20)
-    }),
-  )
+  r.post('api/MemManage/member', ({ db, input }) => {
+    const sortKey = text(input, 'sort') || DEFAULT_SORT
+    const sort = Object.prototype.hasOwnProperty.call(SORTS, sortKey) ? SORTS[sortKey] : undefined
+    if (!sort) throw refuse('排序方式不正确')
+    const kind = text(input, 'type')
+    const rows = matching(db, input)
+      .sort(sort)
+      .map((m) => rowOf(db, m, BIRTHDAY_KINDS.has(kind)))
+    return paged(rows, input, 20)
+  })
 
-  r.post('api/MemAct/member_call_contact', ({ db, input, session }) =>
-    refusing(() => {
-      const remark = field(input, 'remark')
-      if (remark === '') throw new Refused('跟进内容不能为空')
-      if (remark.length > NOTE_MAX) throw new Refused(`跟进内容不能超过${NOTE_MAX}字`)
-      const mid = Number(field(input, 'mid'))
-      const member = Number.isInteger(mid) ? db.members.find((m) => m.id === mid) : undefined
-      if (!member) throw new Refused('会员不存在')
-      const type = Number(field(input, 'type'))
-      if (!NOTE_TYPES.has(type)) throw new Refused('跟进类型不正确')
-      const notes = followUpNotes(db)
-      notes.push({
-        id: notes.reduce((max, n) => Math.max(max, n.id), 0) + 1,
-        mid: member.id,
-        remark,
-        type,
-        empid: session.clerk.id,
-        date: ymd(today()),
-      })
-      return ok(undefined, { message: '保存成功' })
-    }),
-  )
+  r.post('api/MemAct/member_call_contact', ({ db, input, session }) => {
+    const remark = text(input, 'remark')
+    if (remark === '') throw refuse('跟进内容不能为空')
+    if (remark.length > NOTE_MAX) throw refuse(`跟进内容不能超过${NOTE_MAX}字`)
+    const mid = Number(text(input, 'mid'))
+    const member = Number.isInteger(mid) ? db.members.find((m) => m.id === mid) : undefined
+    if (!member) throw refuse('会员不存在')
+    const type = Number(text(input, 'type'))
+    if (!NOTE_TYPES.has(type)) throw refuse('跟进类型不正确')
+    const notes = followUpNotes(db)
+    notes.push({
+      id: notes.reduce((max, n) => Math.max(max, n.id), 0) + 1,
+      mid: member.id,
+      remark,
+      type,
+      empid: session.clerk.id,
+      date: ymd(today()),
+    })
+    return ok(undefined, { message: '保存成功' })
+  })
 }

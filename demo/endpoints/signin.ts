@@ -1,14 +1,13 @@
-import { accountSetUrl, fail, ok } from '../app'
-import type { Answer, DemoDb, DemoRegistry, Input } from '../app'
+import { accountSetUrl, fail, ok } from '../kit'
+import type { Answer, DemoDb, DemoRegistry, Input } from '../kit'
+import { raw, text } from '../input'
 import type { Clerk } from '../seed'
-
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The account set of a binding whose device is registered to it, else undefined. */
 function registeredSet(db: DemoDb, input: Input): string | undefined {
-  if (str(input.uncode) !== db.merchantCode) return undefined
-  const dbname = str(input.dbname)
-  const uuid = str(input.uuid)
+  if (raw(input, 'uncode') !== db.merchantCode) return undefined
+  const dbname = raw(input, 'dbname')
+  const uuid = raw(input, 'uuid')
   if (!uuid || !db.accountSets.some((s) => s.id === dbname)) return undefined
   return db.devices.get(dbname)?.has(uuid) ? dbname : undefined
 }
@@ -17,8 +16,8 @@ const NOT_REGISTERED = (): Answer => fail('设备未注册，请先注册', '100
 
 /** A clerk by staff code and phone together (the password reset asks for both). */
 function clerkByCodeAndPhone(db: DemoDb, input: Input): Clerk | undefined {
-  const code = str(input.code).trim()
-  const phone = str(input.phone).trim()
+  const code = text(input, 'code')
+  const phone = text(input, 'phone')
   if (!code || !phone) return undefined
   return db.clerks.find((c) => c.code === code && c.phone === phone)
 }
@@ -50,8 +49,10 @@ export function registerSignin(r: DemoRegistry): void {
   r.post(
     'api/GuestMem/GetUrl',
     ({ db, input, origin }) => {
-      if (str(input.uncode) !== db.merchantCode) return fail('识别码不存在')
-      return ok(db.accountSets.map((s) => ({ id: s.id, name: s.name, code: s.id, url: accountSetUrl(origin, s.id) })))
+      if (raw(input, 'uncode') !== db.merchantCode) return fail('识别码不存在')
+      return ok(
+        db.accountSets.map((s) => ({ id: s.id, name: s.name, code: s.id, url: accountSetUrl(origin, s.id) })),
+      )
     },
     pub,
   )
@@ -59,10 +60,10 @@ export function registerSignin(r: DemoRegistry): void {
   r.post(
     'api/GuestMem/GetRegister',
     ({ db, input, log }) => {
-      if (str(input.uncode) !== db.merchantCode) return fail('识别码不存在')
-      const dbname = str(input.dbname)
+      if (raw(input, 'uncode') !== db.merchantCode) return fail('识别码不存在')
+      const dbname = raw(input, 'dbname')
       if (!db.accountSets.some((s) => s.id === dbname)) return fail('请选择账套')
-      const uuid = str(input.uuid)
+      const uuid = raw(input, 'uuid')
       if (!/^[0-9A-Za-z-]{1,64}$/.test(uuid)) return fail('设备id无效')
       db.devices.get(dbname)?.add(uuid)
       log(`device ${uuid} registered to account set ${dbname}`)
@@ -78,8 +79,8 @@ export function registerSignin(r: DemoRegistry): void {
       if (!dbname) return NOT_REGISTERED()
       // A request sent to one account set's server signs in to that set only.
       if (accountSet && accountSet !== dbname) return NOT_REGISTERED()
-      const mobile = str(input.mobile).trim()
-      const password = str(input.password)
+      const mobile = text(input, 'mobile')
+      const password = raw(input, 'password')
       const clerk = db.clerks.find((c) => mobile !== '' && (c.code === mobile || c.phone === mobile))
       if (!clerk || !password || clerk.password !== password) return fail('账号或密码错误')
       const token = globalThis.crypto.randomUUID()
@@ -110,10 +111,10 @@ export function registerSignin(r: DemoRegistry): void {
       const clerk = clerkByCodeAndPhone(db, input)
       if (!clerk) return fail('工号或手机号不正确')
       const sent = db.smsCodes.get(clerk.phone)
-      if (!sent || str(input.checkcode).trim() !== sent) return fail('验证码错误')
-      const pwd = str(input.pwd)
+      if (!sent || text(input, 'checkcode') !== sent) return fail('验证码错误')
+      const pwd = raw(input, 'pwd')
       if (!pwd) return fail('请输入密码')
-      if (pwd !== str(input.rePwd)) return fail('两次输入的密码不相等')
+      if (pwd !== raw(input, 'rePwd')) return fail('两次输入的密码不相等')
       clerk.password = pwd
       // A code serves one reset.
       db.smsCodes.delete(clerk.phone)

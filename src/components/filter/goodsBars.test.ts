@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import dropdownInt from './dropdownInt.vue'
-import dropdownAnalysis from './dropdownAnalysis.vue'
-import dropdownOrder from './dropdownOrder.vue'
+import { dropdownAnalysis, dropdownInt, dropdownOrder } from './bars'
 import { connectDemoBackend } from '@tests/demoBackend'
 import type { DemoConnection } from '@tests/demoBackend'
 import { mountBar } from '@tests/widgets/barDriver'
