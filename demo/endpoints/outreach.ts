@@ -1,5 +1,6 @@
-import { fail, ok } from '../app'
-import type { Answer, DemoDb, DemoRegistry, Input, Session } from '../app'
+import { defineStore, ok } from '../kit'
+import type { Answer, DemoRegistry, DemoDb, Input, Session } from '../kit'
+import { refuse, text } from '../input'
 import { today, ymd } from '../seed'
 
 /**
@@ -164,13 +165,38 @@ function seedOutreach(): OutreachStore {
       },
     ],
     coupons: [
-      coupon({ id: 1, name: '满200减30代金券', price: 30, minmoney: 200, kindid: '2', amount: 120, amount1: 96 }),
+      coupon({
+        id: 1,
+        name: '满200减30代金券',
+        price: 30,
+        minmoney: 200,
+        kindid: '2',
+        amount: 120,
+        amount1: 96,
+      }),
       coupon({ id: 2, name: '50元无门槛代金券', price: 50, kindid: '2', amount: 40, amount1: 40 }),
       coupon({ id: 3, name: '全场8.8折券', price: 8.8, minmoney: 100, kindid: '7', amount: 15, amount1: 12 }),
-      coupon({ id: 4, name: '生日礼品券', price: 99, kindid: '8', amount: 8, amount1: 8, remark1: '限生日当月使用' }),
+      coupon({
+        id: 4,
+        name: '生日礼品券',
+        price: 99,
+        kindid: '8',
+        amount: 8,
+        amount1: 8,
+        remark1: '限生日当月使用',
+      }),
       coupon({ id: 5, name: '老顾客回店券', price: 20, minmoney: 150, kindid: '2', isuse: 0 }),
       coupon({ id: 6, name: '春节礼品券', price: 66, kindid: '8', b_state: '0' }),
-      coupon({ id: 7, name: '去年双十一券', price: 100, minmoney: 500, kindid: '2', b_state: '2', etime: day(-100), btime: day(-130) }),
+      coupon({
+        id: 7,
+        name: '去年双十一券',
+        price: 100,
+        minmoney: 500,
+        kindid: '2',
+        b_state: '2',
+        etime: day(-100),
+        btime: day(-130),
+      }),
     ],
     packs: [
       {
@@ -201,55 +227,50 @@ function seedOutreach(): OutreachStore {
           { ticketid: 3, count: 1 },
         ],
       },
-      { id: 3, name: '员工内购礼包', price: 88, amount: 0, amount1: 0, isuse: 0, kindid: '7', b_state: '1', contents: [{ ticketid: 3, count: 3 }] },
-      { id: 4, name: '去年年货礼包', price: 168, amount: 50, amount1: 25, isuse: 1, kindid: '8', b_state: '2', contents: [{ ticketid: 7, count: 1 }] },
+      {
+        id: 3,
+        name: '员工内购礼包',
+        price: 88,
+        amount: 0,
+        amount1: 0,
+        isuse: 0,
+        kindid: '7',
+        b_state: '1',
+        contents: [{ ticketid: 3, count: 3 }],
+      },
+      {
+        id: 4,
+        name: '去年年货礼包',
+        price: 168,
+        amount: 50,
+        amount1: 25,
+        isuse: 1,
+        kindid: '8',
+        b_state: '2',
+        contents: [{ ticketid: 7, count: 1 }],
+      },
     ],
     deliveries: [],
   }
 }
 
 /** This back end's outreach data, seeded on first use. */
-export function outreachStore(db: DemoDb): OutreachStore {
-  const stored = db.extra.outreach
-  if (stored && typeof stored === 'object') return stored as OutreachStore
-  const fresh = seedOutreach()
-  db.extra.outreach = fresh
-  return fresh
-}
+export const outreachStore = defineStore((): OutreachStore => seedOutreach())
 
-/** A bad request field: answered with its message. */
-class Refused extends Error {}
-
-function refusing(handler: () => Answer): Answer {
-  try {
-    return handler()
-  } catch (e) {
-    if (e instanceof Refused) return fail(e.message)
-    throw e
-  }
-}
-
-/** A request field as trimmed text; numbers as they are; anything else refused. */
-function field(input: Input, key: string): string {
-  const v = input[key]
-  if (v === undefined || v === null) return ''
-  if (typeof v === 'string') return v.trim()
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  throw new Refused(`参数${key}格式不正确`)
-}
+const field = text
 
 /** An id field: "" when empty, else a whole number above 0. */
 function idField(input: Input, key: string): number | undefined {
   const t = field(input, key)
   if (t === '') return undefined
-  if (!/^\d{1,9}$/.test(t) || Number(t) === 0) throw new Refused(`参数${key}格式不正确`)
+  if (!/^\d{1,9}$/.test(t) || Number(t) === 0) throw refuse(`参数${key}格式不正确`)
   return Number(t)
 }
 
 /** The occasion of a send; "" when none is given. */
 function occasion(input: Input): string {
   const t = field(input, 'type')
-  if (t !== '' && !OCCASIONS.has(t)) throw new Refused('推送类型不正确')
+  if (t !== '' && !OCCASIONS.has(t)) throw refuse('推送类型不正确')
   return t
 }
 
@@ -259,17 +280,24 @@ function members(db: DemoDb, input: Input): number[] {
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '')
-  if (ids.length === 0) throw new Refused('请至少选中一条数据')
+  if (ids.length === 0) throw refuse('请至少选中一条数据')
   const out: number[] = []
   for (const s of ids) {
     const id = /^\d{1,9}$/.test(s) ? Number(s) : NaN
-    if (!db.members.some((m) => m.id === id)) throw new Refused('会员不存在')
+    if (!db.members.some((m) => m.id === id)) throw refuse('会员不存在')
     if (!out.includes(id)) out.push(id)
   }
   return out
 }
 
-function record(store: OutreachStore, session: Session, kind: Delivery['kind'], mids: number[], type: string, fields: Record<string, string>): void {
+function record(
+  store: OutreachStore,
+  session: Session,
+  kind: Delivery['kind'],
+  mids: number[],
+  type: string,
+  fields: Record<string, string>,
+): void {
   for (const mid of mids) {
     store.deliveries.push({
       id: store.deliveries.length + 1,
@@ -287,15 +315,18 @@ function record(store: OutreachStore, session: Session, kind: Delivery['kind'], 
 function listFilter(input: Input): { state: string; kind: string } {
   const state = field(input, 'b_state') || '1'
   const kind = field(input, 'kindid')
-  if (!['0', '1', '2'].includes(state)) throw new Refused('状态不正确')
-  if (!['', '2', '7', '8'].includes(kind)) throw new Refused('券类型不正确')
+  if (!['0', '1', '2'].includes(state)) throw refuse('状态不正确')
+  if (!['', '2', '7', '8'].includes(kind)) throw refuse('券类型不正确')
   return { state, kind }
 }
 
 /** One page of rows, the paging fields read loosely; at most 50 a page. */
 function page<T>(rows: T[], input: Input): Answer {
   const n = Math.max(1, Math.floor(Number(field(input, 'page')) || 1))
-  const size = Math.min(50, Math.max(1, Math.floor(Number(field(input, 'pageSize') || field(input, 'pagesize')) || 10)))
+  const size = Math.min(
+    50,
+    Math.max(1, Math.floor(Number(field(input, 'pageSize') || field(input, 'pagesize')) || 10)),
+  )
   return ok({ list: rows.slice((n - 1) * size, n * size) }, { datacount: rows.length })
 }
 
@@ -320,109 +351,117 @@ function couponRow(c: Coupon, ticketcount?: number): Record<string, unknown> {
 }
 
 export function registerOutreach(r: DemoRegistry): void {
-  r.get('api/MemAct/message_mode', ({ db, input }) =>
-    refusing(() => {
-      const type = field(input, 'type')
-      const rows = outreachStore(db).messageTemplates.filter((t) => t.type === 20 || String(t.type) === type)
-      return ok({ list: rows }, { datacount: rows.length })
-    }),
-  )
+  r.get('api/MemAct/message_mode', ({ db, input }) => {
+    const type = field(input, 'type')
+    const rows = outreachStore(db).messageTemplates.filter((t) => t.type === 20 || String(t.type) === type)
+    return ok({ list: rows }, { datacount: rows.length })
+  })
 
-  r.post('api/MemAct/member_message_contact', ({ db, input, session }) =>
-    refusing(() => {
-      const remark = field(input, 'remark')
-      if (remark === '') throw new Refused('信息不能为空')
-      if (remark.length > MESSAGE_MAX) throw new Refused(`信息不能超过${MESSAGE_MAX}字`)
-      const store = outreachStore(db)
-      const actid = idField(input, 'actid')
-      const ticketid = idField(input, 'ticketid')
-      if (actid !== undefined && !store.packs.some((p) => p.id === actid)) throw new Refused('礼包不存在')
-      if (ticketid !== undefined && !store.coupons.some((c) => c.id === ticketid)) throw new Refused('优惠券不存在')
-      const type = occasion(input)
-      const mids = members(db, input)
-      record(store, session, 'message', mids, type, { remark, actid: String(actid ?? ''), ticketid: String(ticketid ?? '') })
-      return ok(undefined, { message: `发送成功，共${mids.length}位会员` })
-    }),
-  )
+  r.post('api/MemAct/member_message_contact', ({ db, input, session }) => {
+    const remark = field(input, 'remark')
+    if (remark === '') throw refuse('信息不能为空')
+    if (remark.length > MESSAGE_MAX) throw refuse(`信息不能超过${MESSAGE_MAX}字`)
+    const store = outreachStore(db)
+    const actid = idField(input, 'actid')
+    const ticketid = idField(input, 'ticketid')
+    if (actid !== undefined && !store.packs.some((p) => p.id === actid)) throw refuse('礼包不存在')
+    if (ticketid !== undefined && !store.coupons.some((c) => c.id === ticketid)) throw refuse('优惠券不存在')
+    const type = occasion(input)
+    const mids = members(db, input)
+    record(store, session, 'message', mids, type, {
+      remark,
+      actid: String(actid ?? ''),
+      ticketid: String(ticketid ?? ''),
+    })
+    return ok(undefined, { message: `发送成功，共${mids.length}位会员` })
+  })
 
   r.get('api/MemAct/member_temp_list', ({ db }) => {
     const rows = outreachStore(db).pushTemplates
     return ok({ list: rows }, { datacount: rows.length })
   })
 
-  r.post('api/MemAct/member_temp_contact', ({ db, input, session }) =>
-    refusing(() => {
-      const store = outreachStore(db)
-      const id = idField(input, 'id')
-      if (id === undefined || !store.pushTemplates.some((t) => t.id === id)) throw new Refused('请选择推送模板')
-      const type = occasion(input)
-      const mids = members(db, input)
-      const fields: Record<string, string> = { id: String(id) }
-      for (const key of ['temptype', 'pid', 'title', 'name', 'phone', 'actname', 'pname', 'deptname', 'date', 'time', 'remark'])
-        fields[key] = field(input, key)
-      record(store, session, 'push', mids, type, fields)
-      return ok(undefined, { message: `推送成功，共${mids.length}位会员` })
-    }),
-  )
+  r.post('api/MemAct/member_temp_contact', ({ db, input, session }) => {
+    const store = outreachStore(db)
+    const id = idField(input, 'id')
+    if (id === undefined || !store.pushTemplates.some((t) => t.id === id)) throw refuse('请选择推送模板')
+    const type = occasion(input)
+    const mids = members(db, input)
+    const fields: Record<string, string> = { id: String(id) }
+    for (const key of [
+      'temptype',
+      'pid',
+      'title',
+      'name',
+      'phone',
+      'actname',
+      'pname',
+      'deptname',
+      'date',
+      'time',
+      'remark',
+    ])
+      fields[key] = field(input, key)
+    record(store, session, 'push', mids, type, fields)
+    return ok(undefined, { message: `推送成功，共${mids.length}位会员` })
+  })
 
-  r.post('api/MemAct/member_ticket_act', ({ db, input }) =>
-    refusing(() => {
-      const store = outreachStore(db)
-      const id = idField(input, 'id')
-      if (id !== undefined) {
-        const pack = store.packs.find((p) => p.id === id)
-        return ok({ list: pack ? [packRow(pack)] : [] }, { datacount: pack ? 1 : 0 })
-      }
-      const { state, kind } = listFilter(input)
-      const rows = store.packs.filter((p) => p.b_state === state && (kind === '' || p.kindid === kind)).map(packRow)
-      return page(rows, input)
-    }),
-  )
+  r.post('api/MemAct/member_ticket_act', ({ db, input }) => {
+    const store = outreachStore(db)
+    const id = idField(input, 'id')
+    if (id !== undefined) {
+      const pack = store.packs.find((p) => p.id === id)
+      return ok({ list: pack ? [packRow(pack)] : [] }, { datacount: pack ? 1 : 0 })
+    }
+    const { state, kind } = listFilter(input)
+    const rows = store.packs
+      .filter((p) => p.b_state === state && (kind === '' || p.kindid === kind))
+      .map(packRow)
+    return page(rows, input)
+  })
 
-  r.post('api/MemAct/member_ticket', ({ db, input }) =>
-    refusing(() => {
-      const store = outreachStore(db)
-      const actid = idField(input, 'actid')
-      if (actid !== undefined) {
-        // The coupons of one pack, each with how many the pack holds.
-        const pack = store.packs.find((p) => p.id === actid)
-        if (!pack) return ok({ list: [] }, { datacount: 0 })
-        const rows = pack.contents.flatMap((c) => {
-          const found = store.coupons.find((k) => k.id === c.ticketid)
-          return found ? [couponRow(found, c.count)] : []
-        })
-        return ok({ list: rows }, { datacount: rows.length })
-      }
-      const { state, kind } = listFilter(input)
-      const rows = store.coupons.filter((c) => c.b_state === state && (kind === '' || c.kindid === kind)).map((c) => couponRow(c))
-      return page(rows, input)
-    }),
-  )
+  r.post('api/MemAct/member_ticket', ({ db, input }) => {
+    const store = outreachStore(db)
+    const actid = idField(input, 'actid')
+    if (actid !== undefined) {
+      // The coupons of one pack, each with how many the pack holds.
+      const pack = store.packs.find((p) => p.id === actid)
+      if (!pack) return ok({ list: [] }, { datacount: 0 })
+      const rows = pack.contents.flatMap((c) => {
+        const found = store.coupons.find((k) => k.id === c.ticketid)
+        return found ? [couponRow(found, c.count)] : []
+      })
+      return ok({ list: rows }, { datacount: rows.length })
+    }
+    const { state, kind } = listFilter(input)
+    const rows = store.coupons
+      .filter((c) => c.b_state === state && (kind === '' || c.kindid === kind))
+      .map((c) => couponRow(c))
+    return page(rows, input)
+  })
 
-  r.post('api/MemAct/send_ticket', ({ db, input, session }) =>
-    refusing(() => {
-      const store = outreachStore(db)
-      const actid = idField(input, 'actid')
-      const ticketid = idField(input, 'ticketid')
-      if ((actid === undefined) === (ticketid === undefined)) throw new Refused('请选择一个礼包或一张优惠券')
-      const type = occasion(input)
-      const mids = members(db, input)
-      if (actid !== undefined) {
-        const pack = store.packs.find((p) => p.id === actid)
-        if (!pack) throw new Refused('礼包不存在')
-        if (pack.isuse !== 1 || pack.b_state !== '1') throw new Refused('该礼包不可发放')
-        pack.amount += ticketCount(pack) * mids.length
-        pack.amount1 += mids.length
-        record(store, session, 'ticket', mids, type, { actid: String(actid) })
-      } else {
-        const coupon = store.coupons.find((c) => c.id === ticketid)
-        if (!coupon) throw new Refused('优惠券不存在')
-        if (coupon.isuse !== 1 || coupon.b_state !== '1') throw new Refused('该优惠券不可发放')
-        coupon.amount += mids.length
-        coupon.amount1 += mids.length
-        record(store, session, 'ticket', mids, type, { ticketid: String(ticketid) })
-      }
-      return ok(undefined, { message: `发放成功，共${mids.length}位会员` })
-    }),
-  )
+  r.post('api/MemAct/send_ticket', ({ db, input, session }) => {
+    const store = outreachStore(db)
+    const actid = idField(input, 'actid')
+    const ticketid = idField(input, 'ticketid')
+    if ((actid === undefined) === (ticketid === undefined)) throw refuse('请选择一个礼包或一张优惠券')
+    const type = occasion(input)
+    const mids = members(db, input)
+    if (actid !== undefined) {
+      const pack = store.packs.find((p) => p.id === actid)
+      if (!pack) throw refuse('礼包不存在')
+      if (pack.isuse !== 1 || pack.b_state !== '1') throw refuse('该礼包不可发放')
+      pack.amount += ticketCount(pack) * mids.length
+      pack.amount1 += mids.length
+      record(store, session, 'ticket', mids, type, { actid: String(actid) })
+    } else {
+      const coupon = store.coupons.find((c) => c.id === ticketid)
+      if (!coupon) throw refuse('优惠券不存在')
+      if (coupon.isuse !== 1 || coupon.b_state !== '1') throw refuse('该优惠券不可发放')
+      coupon.amount += mids.length
+      coupon.amount1 += mids.length
+      record(store, session, 'ticket', mids, type, { ticketid: String(ticketid) })
+    }
+    return ok(undefined, { message: `发放成功，共${mids.length}位会员` })
+  })
 }
