@@ -44,10 +44,15 @@ export interface LoggedRequest {
   authorization: string | undefined
 }
 
-/** A planned answer that replaces the endpoint's own, for fault tests. */
+/**
+ * A planned answer that replaces the endpoint's own, for fault tests: an answer, a status and body
+ * text, a handler, or `reshape`, which turns the endpoint's own answer into the body text sent (so it
+ * can carry what JSON.stringify cannot write, such as 1.8e308).
+ */
 export type Override =
   | Record<string, unknown>
   | { status: number; text: string }
+  | { reshape: (answer: Answer) => string }
   | ((ctx: HandlerContext) => Answer | Promise<Answer>)
 
 export interface DemoBackend {
@@ -145,7 +150,11 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
       origin,
       log,
     }
-    if (override !== undefined) {
+    const reshape =
+      override !== undefined && typeof override !== 'function' && 'reshape' in override
+        ? (override.reshape as (answer: Answer) => string)
+        : undefined
+    if (override !== undefined && !reshape) {
       if (typeof override === 'function') return c.json(await override(ctx))
       if ('status' in override && 'text' in override && typeof override.status === 'number')
         return c.body(String(override.text), override.status as 500)
@@ -160,10 +169,12 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
       if (!session) return c.json(fail('登录已失效，请重新登录', '10003'))
       if (accountSet && session.dbname !== accountSet) return c.json(fail('登录已失效，请重新登录', '10003'))
     }
+    const answer = (a: Answer) =>
+      reshape ? c.body(reshape(a), 200, { 'Content-Type': 'application/json' }) : c.json(a)
     try {
-      return c.json(await entry.handler(ctx))
+      return answer(await entry.handler(ctx))
     } catch (e) {
-      if (e instanceof Refusal) return c.json(fail(e.message, e.code))
+      if (e instanceof Refusal) return answer(fail(e.message, e.code))
       console.error('demo handler failed', endpoint, e)
       return c.json(fail('服务器内部错误', '500'), 500)
     }

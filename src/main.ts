@@ -4,6 +4,7 @@ import './styles.css'
 import { createWebPlatform, installPlatform, platform } from '@/platform'
 import { setQuitHandler } from '@/platform/device'
 import { settings } from '@/common/settings'
+import { NO_ANSWER_MESSAGE } from '@/common/request'
 import { installFormatters } from '@/common/globals'
 import { createHost, HostView, installErrorHandling, quitApp } from '@/host'
 import { pages } from '@/pages'
@@ -17,7 +18,7 @@ async function start(): Promise<void> {
     console.error('credential store unavailable', e)
   }
   setQuitHandler(quitApp)
-  const host = createHost({ pages })
+  const host = createHost({ pages, pageLoadFailedText: NO_ANSWER_MESSAGE })
   const app = createApp({ render: () => h(HostView, { host }) })
   installFormatters(app)
   installErrorHandling(app)

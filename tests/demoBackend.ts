@@ -14,8 +14,11 @@ import { userRecord } from '@demo/endpoints/signin'
 
 export const ORIGIN = 'http://127.0.0.1:8787/'
 
-/** Faults a test can plan for one endpoint: a transport failure or an answer of the back end's. */
-export type Fault = 'network' | 'timeout' | Override
+/**
+ * Faults a test can plan for one endpoint: a transport failure, a request that is never answered
+ * ('hang': the fetch promise stays pending), or an answer of the back end's.
+ */
+export type Fault = 'network' | 'timeout' | 'hang' | Override
 
 export interface DemoConnection {
   platform: FakePlatform
@@ -24,6 +27,8 @@ export interface DemoConnection {
   fault(endpoint: string, fault: Fault | undefined): void
   /** Requests the app sent to an endpoint, oldest first. */
   requestsTo(endpoint: string): LoggedRequest[]
+  /** The endpoint of every request the app sent, oldest first, answered or not (transport faults too). */
+  sent: string[]
   /** Lets pending promises, requests and renders finish (with fake timers too). */
   settle(): Promise<void>
   /**
@@ -76,21 +81,24 @@ export async function connectDemoBackend(opts: ConnectOptions = {}): Promise<Dem
       unplanned.push(r.endpoint)
     },
   })
-  const transportFaults = new Map<string, 'network' | 'timeout'>()
+  const sent: string[] = []
+  const transportFaults = new Map<string, 'network' | 'timeout' | 'hang'>()
   const fault = (endpoint: string, f: Fault | undefined) => {
     transportFaults.delete(endpoint)
     backend.overrides.delete(endpoint)
-    if (f === 'network' || f === 'timeout') transportFaults.set(endpoint, f)
+    if (f === 'network' || f === 'timeout' || f === 'hang') transportFaults.set(endpoint, f)
     else if (f !== undefined) backend.overrides.set(endpoint, f)
   }
   for (const [endpoint, f] of Object.entries(opts.faults ?? {})) fault(endpoint, f)
   platform.fetchHandler = async (req) => {
     const endpoint = endpointOf(req.url)
+    sent.push(endpoint)
     // A blanket transport fault, like a blanket answer, leaves an unknown endpoint unknown.
     const planned =
       transportFaults.get(endpoint) ?? (backend.endpoints().includes(endpoint) ? transportFaults.get('*') : undefined)
     if (planned === 'network') throw new TransportError('network down')
     if (planned === 'timeout') throw new TransportError('timed out', true)
+    if (planned === 'hang') return new Promise<never>(() => {})
     const res = await backend.app.fetch(new Request(req.url, { method: req.method, headers: req.headers, body: req.body }))
     return { status: res.status, text: await res.text() }
   }
@@ -112,6 +120,7 @@ export async function connectDemoBackend(opts: ConnectOptions = {}): Promise<Dem
     backend,
     fault,
     requestsTo: (endpoint) => backend.requests.filter((r) => r.endpoint === endpoint),
+    sent,
     expectUnknown: (...endpoints) => endpoints.forEach((e) => expected.add(e)),
     settle: async () => {
       for (let i = 0; i < 8; i++) {

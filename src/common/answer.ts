@@ -2,26 +2,36 @@
  * Safe readers for back-end answers. Every field of an answer is untrusted: these never throw
  * and give a usable empty value for a missing or mistyped field.
  */
+import { isFigure } from './format'
+
 export type Row = Record<string, unknown>
 
 export function isRecord(v: unknown): v is Row {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** A value shown as text: strings as they are, numbers in their shortest form, anything else "". */
+/**
+ * A value shown as text: strings as they are, numbers in their shortest form without exponent
+ * notation, anything else "". A number that is no figure (infinite, or beyond LARGEST_FIGURE)
+ * gives "" too.
+ */
 export function text(v: unknown): string {
   if (typeof v === 'string') return v
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  if (typeof v === 'bigint') return String(v)
+  if (typeof v === 'bigint') return isFigure(Number(v)) ? String(v) : ''
+  if (typeof v === 'number') {
+    if (!isFigure(v)) return ''
+    // From 1e21 on String() writes an exponent; such a double is whole.
+    return Math.abs(v) >= 1e21 ? BigInt(v).toString() : String(v)
+  }
   return ''
 }
 
-/** A value read as a number; NaN, absent or non-numeric give the fallback (0). */
+/** A value read as a number; NaN, absent, non-numeric or beyond LARGEST_FIGURE give the fallback (0). */
 export function num(v: unknown, fallback = 0): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
+  if (typeof v === 'number') return isFigure(v) ? v : fallback
   if (typeof v === 'string' && v.trim() !== '') {
     const n = Number(v)
-    return Number.isFinite(n) ? n : fallback
+    return isFigure(n) ? n : fallback
   }
   return fallback
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { datefmt, fixed, money, moneyFormat, PerFormat } from './format'
+import { datefmt, fixed, LARGEST_FIGURE, money, moneyFormat, PerFormat, readNumber } from './format'
+import { num, text, totalOf } from './answer'
 
 /** Inputs that have tripped formatters before: none may throw or show "NaN"/"Infinity". */
 const cyclic: Record<string, unknown> = {}
@@ -196,5 +197,59 @@ describe('no formatter throws on odd input', () => {
       expect(typeof out, label).toBe('string')
       expect(out, label).not.toMatch(/NaN|Infinity|undefined|object/)
     }
+  })
+})
+
+describe('a figure too large to be real shows as the zero form', () => {
+  // 1.8e306 * 100 overflowed to Infinity in PerFormat and threw; 1.8e308 is what JSON reads as Infinity.
+  const readers: [string, (v: unknown) => unknown, unknown][] = [
+    ['money', money, '0.00'],
+    ['PerFormat', PerFormat, '0%'],
+    ['moneyFormat', moneyFormat, '0'],
+    ['fixed', (v) => fixed(v), '0'],
+    ['fixed with 2 decimals', (v) => fixed(v, 2), '0.00'],
+    ['readNumber', readNumber, NaN],
+    ['num', (v) => num(v), 0],
+    ['num with a fallback', (v) => num(v, -1), -1],
+    ['totalOf', (v) => totalOf({ datacount: v }), 0],
+  ]
+  const inputs: [string, unknown][] = [
+    ['1.8e306', 1.8e306],
+    ['1e307', 1e307],
+    ['-1e307', -1e307],
+    ['1.8e308', 1.8e308],
+    ['the text 1e307', '1e307'],
+    ['the text 1e400', '1e400'],
+    ['the text Infinity', 'Infinity'],
+    ['just beyond the largest figure', LARGEST_FIGURE * 10],
+  ]
+  it.each(readers)('%s', (_name, read, zero) => {
+    for (const [label, value] of inputs) expect(read(value), label).toStrictEqual(zero)
+  })
+
+  it.each<[string, unknown]>([
+    ['1e307', 1e307],
+    ['1.8e308', 1.8e308],
+    ['-1e307', -1e307],
+    ['a big integer of 400 digits', 10n ** 400n],
+  ])('text shows nothing for %s, where it wrote "1e+307"', (_name, value) => {
+    expect(text(value)).toBe('')
+  })
+
+  it.each<[string, unknown, string]>([
+    ['the largest figure is still written out', LARGEST_FIGURE, '1000000000000000000000'],
+    ['a large count', 123456789, '123456789'],
+    ['a big integer', 12n, '12'],
+    ['text stays as sent', '1e400', '1e400'],
+  ])('text: %s', (_name, value, expected) => {
+    expect(text(value)).toBe(expected)
+  })
+
+  it.each<[string, () => unknown, unknown]>([
+    ['PerFormat', () => PerFormat(LARGEST_FIGURE / 100), '1000000000000000000000%'],
+    ['moneyFormat', () => moneyFormat(-LARGEST_FIGURE), '-1,000,000,000,000,000,000,000'],
+    ['num', () => num(String(LARGEST_FIGURE)), LARGEST_FIGURE],
+  ])('%s still reads a figure up to the largest', (_name, read, expected) => {
+    expect(read()).toBe(expected)
   })
 })

@@ -11,6 +11,13 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 
 dayjs.extend(customParseFormat)
 
+/**
+ * The largest magnitude read as a figure. No count, amount or ratio comes near it; a larger one
+ * (1e307, or 1.8e308, which JSON reads as Infinity) is a fault of the answer and reads like no
+ * number, so every formatter shows its zero form instead of hundreds of digits or a throw.
+ */
+export const LARGEST_FIGURE = 1e21
+
 /** A plain decimal number as the back end writes one: sign, digits, point, exponent. */
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i
 
@@ -21,15 +28,23 @@ function primitiveText(value: unknown): string | null {
   return null
 }
 
-/** A finite number read from a number or a whole decimal text; NaN for anything else. */
+/** Whether `n` is finite and no larger than LARGEST_FIGURE. */
+export function isFigure(n: number): boolean {
+  return Number.isFinite(n) && Math.abs(n) <= LARGEST_FIGURE
+}
+
+/**
+ * A finite number read from a number or a whole decimal text; NaN for anything else, and for a
+ * magnitude beyond LARGEST_FIGURE.
+ */
 export function readNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
+  if (typeof value === 'number') return isFigure(value) ? value : NaN
   const text = primitiveText(value)
   if (text === null) return NaN
   const trimmed = text.trim()
   if (!DECIMAL.test(trimmed)) return NaN
   const n = Number(trimmed)
-  return Number.isFinite(n) ? n : NaN
+  return isFigure(n) ? n : NaN
 }
 
 /** The empty values that show as the "nothing" result of a formatter. */
@@ -56,7 +71,7 @@ function roundHalfAwayFromZero(n: number): number {
 /**
  * An amount with two decimals and thousands separators: 1234.5 -> "1,234.50".
  * Empty, false, 0 and NaN give "0"; text that is no number (after dropping
- * "$" and ",") gives "0.00", and so does an infinite amount.
+ * "$" and ",") gives "0.00", and so does an infinite amount or one beyond LARGEST_FIGURE.
  */
 export function money(value: unknown): string {
   if (isBlank(value) || value === false || value === 0) return '0'
@@ -84,8 +99,8 @@ export function money(value: unknown): string {
 
 /**
  * A ratio as a whole percent: 0.875 -> "88%". Empty, zero, text that is no
- * number and ratios that are not finite (0/0, x/0) all give "0%", so a report
- * never shows "NaN%" or "Infinity%".
+ * number and ratios that are not finite (0/0, x/0) or beyond LARGEST_FIGURE all
+ * give "0%", so a report never shows "NaN%" or "Infinity%".
  */
 export function PerFormat(value: unknown): string {
   const n = readNumber(value)
@@ -95,7 +110,8 @@ export function PerFormat(value: unknown): string {
 
 /**
  * An amount as a whole number with thousands separators: -1234.5 -> "-1,235".
- * Empty, zero, text that is no number and infinite values give "0".
+ * Empty, zero, text that is no number, infinite values and values beyond
+ * LARGEST_FIGURE give "0".
  */
 export function moneyFormat(value: unknown): string {
   const n = readNumber(value)
@@ -113,7 +129,8 @@ const MAX_DIGITS = 20
  * The number rounded to `digits` decimals (none when absent), halves towards
  * positive infinity, written with exactly that many decimals: fixed(-2.5) ->
  * "-2", fixed(3.1, 2) -> "3.10". Text is read as far as it forms a number
- * ("12.5%" -> 12.5). A value that gives no finite number reads as 0. A count
+ * ("12.5%" -> 12.5). A value that gives no finite number, or one beyond
+ * LARGEST_FIGURE, reads as 0. A count
  * that is no whole number from 0 to 20 is truncated and clamped to that range.
  */
 export function fixed(value: unknown, digits?: number): string {
@@ -125,7 +142,7 @@ export function fixed(value: unknown, digits?: number): string {
     const text = primitiveText(value)
     n = text === null ? NaN : parseFloat(text)
   }
-  if (!Number.isFinite(n)) n = 0
+  if (!isFigure(n)) n = 0
   const scale = 10 ** d
   // Math.round rounds halves up towards positive infinity, and unlike floor(x + 0.5)
   // it does not lift 0.49999999999999994 to 1. From 2^52 on every double is whole.

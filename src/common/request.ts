@@ -64,8 +64,11 @@ function joinUrl(base: string, path: string): string {
   return base + path.replace(/^\/+/, '')
 }
 
+/** The toast of a request that got no answer; the host shows it too when a page's code cannot load. */
+export const NO_ANSWER_MESSAGE = '网络连接失败，请稍后重试'
+
 const MESSAGES = {
-  network: '网络连接失败，请稍后重试',
+  network: NO_ANSWER_MESSAGE,
   timeout: '请求超时，请稍后重试',
   malformed: '服务器返回数据异常',
 } as const

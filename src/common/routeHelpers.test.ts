@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/host'
 import {
+  copyRouteFields,
   defaultListQuery,
   getListQuery,
   param,
@@ -325,5 +326,29 @@ describe('getListQuery', () => {
     const q = getListQuery(params)
     expect(q.empid).toBe('')
     expect(q.deptid).toBeUndefined()
+  })
+})
+
+describe('copyRouteFields', () => {
+  const start = () => ({ empid: '7', daytype: '-1', type: '', keyword: 'kept' })
+  it.each([
+    ['every key given', { empid: '3', daytype: '4', type: '15' }, {}, { empid: '3', daytype: '4', type: '15' }],
+    ['a key given empty', { empid: '', daytype: '4', type: '1' }, {}, { empid: '', daytype: '4', type: '1' }],
+    ['keys missing', { daytype: '4' }, {}, { empid: undefined, daytype: '4', type: undefined }],
+    ['keys missing, defaults kept', { daytype: '4' }, { missing: 'keep' }, { empid: '7', daytype: '4', type: '' }],
+    ['no route at all', null, {}, { empid: undefined, daytype: undefined, type: undefined }],
+    ['inherited keys', Object.create({ empid: '9' }), { missing: 'keep' }, { empid: '7', daytype: '-1', type: '' }],
+  ] as const)('%s', (_name, route, options, copied) => {
+    const target = start()
+    copyRouteFields(target, route, ['empid', 'daytype', 'type'], options)
+    // Fields not named stay; the field order stays the record's.
+    expect(target).toStrictEqual({ ...start(), ...copied })
+    expect(Object.keys(target)).toEqual(['empid', 'daytype', 'type', 'keyword'])
+  })
+
+  it('leaves a missing key out of a JSON body', () => {
+    const target = start()
+    copyRouteFields(target, { type: '2' }, ['empid', 'type'])
+    expect(JSON.parse(JSON.stringify(target))).toEqual({ daytype: '-1', type: '2', keyword: 'kept' })
   })
 })

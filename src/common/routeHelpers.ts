@@ -113,11 +113,9 @@ export type ListQueryFrom<B extends QueryRecord> = Omit<B, RouteField> & {
   [K in RouteField]?: QueryValue
 }
 
-const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key)
-
 /** A route value as it stands, when it is text or a number; anything else counts as absent. */
 function routeValue(params: Readonly<Record<string, unknown>>, key: string): QueryValue {
-  if (!own(params, key)) return undefined
+  if (!Object.hasOwn(params, key)) return undefined
   const v = params[key]
   if (typeof v === 'string') return v
   if (typeof v === 'number' && Number.isFinite(v)) return v
@@ -161,6 +159,26 @@ export function getListQuery(
     if (v !== undefined && v !== '') query[key] = v
   }
   return query
+}
+
+/**
+ * Copies route parameters into a page's record: each of `keys` takes the route's value (text, as the
+ * route gives it). A key the route does not carry is left without a value (undefined, so a request
+ * leaves it out) and the record's default does not apply; with `missing: 'keep'` it keeps the default
+ * instead. Fields not named in `keys` are left as they are.
+ */
+export function copyRouteFields<T extends object>(
+  target: T,
+  query: Readonly<Record<string, unknown>> | null | undefined,
+  keys: readonly (keyof T & string)[],
+  options: { missing?: 'unset' | 'keep' } = {},
+): void {
+  const record = target as Record<string, unknown>
+  const from = query !== null && typeof query === 'object' ? query : {}
+  for (const key of keys) {
+    if (Object.hasOwn(from, key)) record[key] = from[key]
+    else if (options.missing !== 'keep') record[key] = undefined
+  }
 }
 
 /** Replaces unpaired surrogates, which encodeURIComponent refuses, with U+FFFD. */
@@ -302,7 +320,7 @@ export function routeJump(
     copy.daytype = 6
     copy.bdate = picked.date
     copy.edate = picked.date
-  } else if (own(GROUP_FIELD, grouping)) {
+  } else if (Object.hasOwn(GROUP_FIELD, grouping)) {
     copy[GROUP_FIELD[grouping]] = picked.id
   }
   copy.id = picked.id

@@ -132,7 +132,7 @@ describe('uinput', () => {
 describe('ListFooter', () => {
   it('shows the list footer only while rows are held, from the composable as it is or reactive', async () => {
     let answer = { code: '10000', data: { list: [{ id: 1 }, { id: 2 }] }, datacount: 5 }
-    const list = usePagedList(async () => answer)
+    const list = usePagedList(async () => answer, { pageSize: 20 })
     const plain = mount(ListFooter, { props: { list } })
     const wrapped = mount(ListFooter, { props: { list: reactive(list) } })
     expect(plain.text()).toBe('')
@@ -159,6 +159,34 @@ describe('ListFooter', () => {
     await list.reload()
     await nextTick()
     expect(plain.find('.list-footer').exists()).toBe(false)
+  })
+
+  it('asks for a lost page again when tapped, and for nothing otherwise', async () => {
+    vi.useFakeTimers()
+    const fetchPage = vi.fn(async (_body: unknown, page: number) => ({
+      code: '10000',
+      data: { list: [{ id: page }] },
+      datacount: 3,
+    }))
+    const list = usePagedList(fetchPage, { pageSize: 1 })
+    const footer = mount(ListFooter, { props: { list } })
+    await list.reload()
+    await footer.find('.list-footer').trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fetchPage).toHaveBeenCalledTimes(1)
+
+    fetchPage.mockRejectedValueOnce(new Error('offline'))
+    list.more()
+    await vi.advanceTimersByTimeAsync(1000)
+    await nextTick()
+    expect(footer.attributes('data-state')).toBe('error')
+    expect(footer.text()).toBe('上拉加载更多~')
+    await footer.find('.list-footer').trigger('click')
+    expect(footer.text()).toBe('加载中')
+    await vi.advanceTimersByTimeAsync(1000)
+    await nextTick()
+    expect(fetchPage.mock.calls.map((c) => c[1])).toEqual([1, 2, 2])
+    expect(list.rows.value).toHaveLength(2)
   })
 })
 

@@ -1,6 +1,7 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, watch } from 'vue'
 import type { App, Component, ComputedRef, Ref } from 'vue'
 import { ENTRY_PAGE, TAB_PAGES, findRoute } from '@/common/routes'
+import { platform } from '@/platform'
 import { closeTopOverlay, onOverlaysChanged, overlayCount } from '@/platform/overlays'
 import type { PageRoute } from '@/common/routes'
 import { HOST_KEY, getActiveHost, setActiveHost } from './context'
@@ -85,8 +86,9 @@ function unwrapModule(mod: PageModule): Component | undefined {
 }
 
 /**
- * The page-stack host. All navigations run one after another through a queue, so a navigation
- * started while another one is still loading its page waits for it.
+ * The page-stack host. Navigations, history steps and visibility changes run one after another
+ * through a queue; a navigation asked while another one is being carried out is dropped (see
+ * `navigation`).
  *
  * Lifecycle order (tested in lifecycle.test.ts):
  * - navigateTo B from A:  A.onHide, B.onLoad(query), B.onShow
@@ -121,8 +123,11 @@ export class HostCore implements HostInstance {
   private readonly loaders = new Map<string, PageLoader>()
   private readonly components = new Map<string, Promise<Component | undefined>>()
   private readonly win: Window | undefined
+  private readonly pageLoadFailedText: string | undefined
   private readonly mirror: HistoryMirror | undefined
   private tail: Promise<void> = Promise.resolve()
+  /** The navigation being carried out (navigateTo, redirectTo, navigateBack, switchTab, reLaunch). */
+  private navigating: Promise<void> | null = null
   private nextId = 1
   private overlaySeq = 0
   private syncQueued = false
@@ -140,6 +145,7 @@ export class HostCore implements HostInstance {
       this.loaders.set(path, loader)
     }
     this.win = options.window ?? globalThis.window
+    this.pageLoadFailedText = options.pageLoadFailedText
     const doc = this.win?.document
     if (doc) {
       // No bounce, and no browser pull-to-reload that would wipe the stack.
@@ -216,23 +222,23 @@ export class HostCore implements HostInstance {
   // ---- navigation (public) -----------------------------------------------------------------
 
   navigateTo(url: string): Promise<void> {
-    return this.enqueue('navigateTo', () => this.doNavigateTo(url))
+    return this.navigation('navigateTo', url, () => this.doNavigateTo(url))
   }
 
   redirectTo(url: string): Promise<void> {
-    return this.enqueue('redirectTo', () => this.doRedirectTo(url))
+    return this.navigation('redirectTo', url, () => this.doRedirectTo(url))
   }
 
   navigateBack(delta = 1): Promise<void> {
-    return this.enqueue('navigateBack', () => this.doNavigateBack(delta))
+    return this.navigation('navigateBack', delta, () => this.doNavigateBack(delta))
   }
 
   switchTab(url: string): Promise<void> {
-    return this.enqueue('switchTab', () => this.doSwitchTab(url))
+    return this.navigation('switchTab', url, () => this.doSwitchTab(url))
   }
 
   reLaunch(url: string): Promise<void> {
-    return this.enqueue('reLaunch', () => this.doReLaunch(url, 'reLaunch'))
+    return this.navigation('reLaunch', url, () => this.doReLaunch(url, 'reLaunch'))
   }
 
   quitApp(): Promise<void> {
@@ -344,6 +350,28 @@ export class HostCore implements HostInstance {
 
   // ---- internals ---------------------------------------------------------------------------
 
+  /**
+   * Runs a navigation unless another one is still being carried out (loading its page's code,
+   * changing the stack): then it is dropped, so that a second tap on a link, or a tap on a second
+   * link, pushes nothing more. The dropped call resolves with the running one. A navigation a page's
+   * hook asks for while the host runs that hook is not a tap and waits its turn instead; so does
+   * one asked during the launch.
+   */
+  private navigation(name: string, arg: unknown, task: () => Promise<void>): Promise<void> {
+    const running = this.navigating
+    if (running && !this.dispatching) {
+      console.warn(`[host] ${name}(${JSON.stringify(arg)}) dropped: another navigation is under way`)
+      return running
+    }
+    // The queue runs one task after another, so the newest accepted navigation ends last.
+    const run = this.enqueue(name, task)
+    this.navigating = run
+    void run.then(() => {
+      if (this.navigating === run) this.navigating = null
+    })
+    return run
+  }
+
   private enqueue(name: string, task: () => Promise<void> | void): Promise<void> {
     const run = this.tail.then(async () => {
       if (this.destroyed) return
@@ -427,6 +455,8 @@ export class HostCore implements HostInstance {
       return { route, query: parsed.query, component }
     } catch (err) {
       console.error(`[host] ${op}("${url}"): loading ${route.path} failed:`, err)
+      // The failed load is not kept (see load), so a later tap tries again.
+      if (this.pageLoadFailedText) platform.feedback.toast(this.pageLoadFailedText)
       return undefined
     }
   }

@@ -1,8 +1,10 @@
- 
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { onLoad, onReachBottom, currentRoute, navigateTo, switchTab } from './hooks'
 import { loggingPage, mountHost } from './testing'
+import type { HostCore } from './host'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
 
 const L = 'pages/login/login'
 const B = 'pages/Member/memberList'
@@ -66,6 +68,60 @@ describe('navigation that fails changes nothing', () => {
     expect(loader).toHaveBeenCalledTimes(2)
   })
 
+  describe('a page whose code cannot load (offline) says so', () => {
+    const OFFLINE = '网络不通'
+    /** A loader that fails until `online()` is called. */
+    function offlineLoader(name: string, log: string[]) {
+      let up = false
+      const loader = vi.fn(() =>
+        up
+          ? Promise.resolve({ default: loggingPage(name, log) })
+          : Promise.reject(new TypeError('Failed to fetch')),
+      )
+      return { loader, online: () => (up = true) }
+    }
+
+    it.each<[string, string, (host: HostCore) => Promise<void>]>([
+      ['a pushed page', C, (host) => host.navigateTo(C)],
+      ['a tab page', M, (host) => host.switchTab(M)],
+      ['a pushed page whose preload failed first', C, (host) => (host.preload(C), host.navigateTo(C))],
+    ])('%s: one toast, then a later tap opens it', async (_name, path, open) => {
+      const fake = createFakePlatform()
+      installPlatform(fake)
+      const log: string[] = []
+      const { loader, online } = offlineLoader('X', log)
+      const { host, settle } = await mountHost({
+        pages: { ...pagesWith(log), [path]: loader },
+        pageLoadFailedText: OFFLINE,
+      })
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await open(host)
+      await settle()
+      expect(fake.record.toasts).toEqual([OFFLINE])
+      expect(paths(host)).toEqual([L])
+      online()
+      await open(host)
+      await settle()
+      expect(paths(host).at(-1)).toBe(path)
+      expect(fake.record.toasts).toEqual([OFFLINE])
+    })
+
+    it('a failed preload alone shows nothing', async () => {
+      const fake = createFakePlatform()
+      installPlatform(fake)
+      const log: string[] = []
+      const { loader } = offlineLoader('X', log)
+      const { host, settle } = await mountHost({
+        pages: { ...pagesWith(log), [C]: loader },
+        pageLoadFailedText: OFFLINE,
+      })
+      host.preload(C)
+      await settle()
+      expect(loader).toHaveBeenCalledTimes(1)
+      expect(fake.record.toasts).toEqual([])
+    })
+  })
+
   it('the page-level functions resolve and never throw to the caller', async () => {
     const log: string[] = []
     await mountHost({ pages: pagesWith(log) })
@@ -94,31 +150,85 @@ describe('the stack', () => {
     expect(wrapper.find('.page-L').exists()).toBe(true)
   })
 
-  it('navigations issued together run one after another', async () => {
-    const log: string[] = []
-    const slow = () =>
+  describe('a navigation asked while another is under way is dropped', () => {
+    /** A loader that answers after `ms` (a slow network). */
+    const slowly = (name: string, log: string[], ms: number) => () =>
       new Promise<{ default: ReturnType<typeof loggingPage> }>((r) =>
-        setTimeout(() => r({ default: loggingPage('B', log) }), 20),
+        setTimeout(() => r({ default: loggingPage(name, log) }), ms),
       )
-    const { host, settle } = await mountHost({ pages: { ...pagesWith(log), [B]: slow } })
-    log.length = 0
-    void host.navigateTo(B)
-    void host.navigateTo(C)
-    void host.navigateBack()
-    await new Promise((r) => setTimeout(r, 40))
-    await settle()
-    expect(paths(host)).toEqual([L, B])
-    expect(log).toEqual([
-      'L.hide',
-      'B.load({})',
-      'B.show',
-      'B.hide',
-      'C.load({})',
-      'C.show',
-      'C.unload',
-      'C.unmounted',
-      'B.show',
-    ])
+
+    it.each<[string, (host: HostCore) => void, string[]]>([
+      ['two taps on one link', (host) => void (host.navigateTo(B), host.navigateTo(B)), [L, B]],
+      ['taps on two links', (host) => void (host.navigateTo(B), host.navigateTo(C)), [L, B]],
+      ['a link, then back', (host) => void (host.navigateTo(B), host.navigateBack()), [L, B]],
+      ['a link, then a redirect', (host) => void (host.navigateTo(B), host.redirectTo(C)), [L, B]],
+      ['a link, then a tab', (host) => void (host.navigateTo(B), host.switchTab(H)), [L, B]],
+    ])('%s', async (_name, act, expected) => {
+      const log: string[] = []
+      const { host, settle } = await mountHost({ pages: { ...pagesWith(log), [B]: slowly('B', log, 20) } })
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      log.length = 0
+      act(host)
+      await new Promise((r) => setTimeout(r, 40))
+      await settle()
+      expect(paths(host)).toEqual(expected)
+      expect(log).toEqual(['L.hide', 'B.load({})', 'B.show'])
+    })
+
+    it('two taps 600 ms apart while the page code is still coming push it once', async () => {
+      vi.useFakeTimers()
+      try {
+        const log: string[] = []
+        const loading = mountHost({ pages: { ...pagesWith(log), [B]: slowly('B', log, 1000) } })
+        await vi.runAllTimersAsync()
+        const { host } = await loading
+        vi.spyOn(console, 'warn').mockImplementation(() => {})
+        const first = host.navigateTo(B)
+        await vi.advanceTimersByTimeAsync(600)
+        const second = host.navigateTo(B)
+        await vi.advanceTimersByTimeAsync(1000)
+        await Promise.all([first, second])
+        expect(paths(host)).toEqual([L, B])
+        // Once the first has been carried out, a tap opens the next page again.
+        await host.navigateTo(C)
+        expect(paths(host)).toEqual([L, B, C])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('the dropped call resolves when the running one is done', async () => {
+      const log: string[] = []
+      const { host } = await mountHost({ pages: { ...pagesWith(log), [B]: slowly('B', log, 20) } })
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      void host.navigateTo(B)
+      await host.navigateTo(C)
+      expect(paths(host)).toEqual([L, B])
+    })
+
+    it('a navigation a page asks for from its own onLoad waits its turn instead', async () => {
+      const log: string[] = []
+      const redirecting = defineComponent({
+        setup() {
+          onLoad(() => void host.redirectTo(C))
+          return () => h('div', 'B')
+        },
+      })
+      const { host, settle } = await mountHost({ pages: { ...pagesWith(log), [B]: redirecting } })
+      await host.navigateTo(B)
+      await settle()
+      expect(paths(host)).toEqual([L, C])
+    })
+
+    it('navigations one after another all run', async () => {
+      const log: string[] = []
+      const { host } = await mountHost({ pages: pagesWith(log) })
+      await host.navigateTo(B)
+      await host.navigateTo(C)
+      await host.navigateBack()
+      await host.redirectTo(C)
+      expect(paths(host)).toEqual([L, C])
+    })
   })
 
   it('loads a page on its first open only', async () => {

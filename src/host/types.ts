@@ -31,6 +31,11 @@ export interface CreateHostOptions {
   history?: boolean
   /** The window to use (history, visibility, splash); default the global one. */
   window?: Window
+  /**
+   * The toast shown when a page's code cannot be loaded (no network): the app's wording for a
+   * request that got no answer. Without it the failure is only logged.
+   */
+  pageLoadFailedText?: string
 }
 
 /** What a system back did (non-history mode reports it; in history mode the browser acts). */

@@ -23,3 +23,37 @@ describe('picture preview', () => {
     expect(closeTopOverlay()).toBe(false)
   })
 })
+
+describe('modal', () => {
+  const dialogShown = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')
+
+  it('asked again while open is refused as a cancel: three taps and one cancel leave no back guard', async () => {
+    const feedback = createWebFeedback()
+    const asked = [1, 2, 3].map(() => feedback.modal({ title: '提示', content: '是否退出', showCancel: true }))
+    // The second and third are refused at once, before the first has even loaded its code.
+    await expect(Promise.all(asked.slice(1))).resolves.toEqual([false, false])
+    await vi.waitFor(() => expect(dialogShown()).toBe(true), { timeout: 5000 })
+    expect(overlayCount()).toBe(1)
+    document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await expect(asked[0]).resolves.toBe(false)
+    expect(overlayCount()).toBe(0)
+    await vi.waitFor(() => expect(dialogShown()).toBe(false))
+
+    // Once it is closed, the next modal shows and answers.
+    const next = feedback.modal({ content: '再问一次', showCancel: true })
+    await vi.waitFor(() => expect(dialogShown()).toBe(true))
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(next).resolves.toBe(true)
+    expect(overlayCount()).toBe(0)
+  })
+
+  it('closed by the system back answers cancel and leaves no guard', async () => {
+    const feedback = createWebFeedback()
+    const asked = feedback.modal({ content: '是否退出' })
+    await vi.waitFor(() => expect(overlayCount()).toBe(1), { timeout: 5000 })
+    expect(closeTopOverlay()).toBe(true)
+    await expect(asked).resolves.toBe(false)
+    expect(overlayCount()).toBe(0)
+  })
+})

@@ -8,6 +8,8 @@ import { registerOverlay } from './overlays'
  * dialogs, action sheets and the picture preview load on first use, to keep the entry page small.
  */
 export function createWebFeedback(): Feedback {
+  /** A modal is open, or on its way (its code loading). */
+  let modalOpen = false
   return {
     toast(message, opts) {
       const icon = opts?.icon === 'success' ? 'success' : opts?.icon === 'fail' ? 'fail' : undefined
@@ -19,25 +21,37 @@ export function createWebFeedback(): Feedback {
       })
     },
     async modal(opts) {
-      const { showDialog, showConfirmDialog, closeDialog } = await import('./lazyFeedback')
-      const options = {
-        title: opts.title,
-        message: opts.content,
-        confirmButtonText: opts.confirmText ?? '确定',
-        cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonColor: '#21abf4',
-        closeOnPopstate: false,
-      }
-      const shown = opts.showCancel === false ? showDialog(options) : showConfirmDialog(options)
-      // System back counts as cancel.
-      const unregister = registerOverlay(() => closeDialog())
+      // The kit shows one dialog with one callback: a second call would take it over, and the first
+      // call would never settle nor undo its back guard. A modal asked while one is open (a second
+      // tap on the same button) is refused as a cancel.
+      if (modalOpen) return false
+      modalOpen = true
+      let unregister = () => {}
       try {
-        await shown
-        return true
-      } catch {
-        return false
+        const { showDialog, showConfirmDialog, closeDialog } = await import('./lazyFeedback')
+        const options = {
+          title: opts.title,
+          message: opts.content,
+          confirmButtonText: opts.confirmText ?? '确定',
+          cancelButtonText: opts.cancelText ?? '取消',
+          confirmButtonColor: '#21abf4',
+          closeOnPopstate: false,
+        }
+        const shown = opts.showCancel === false ? showDialog(options) : showConfirmDialog(options)
+        return await new Promise<boolean>((resolve) => {
+          shown.then(
+            () => resolve(true),
+            () => resolve(false),
+          )
+          // System back counts as cancel; the kit's closeDialog calls no callback, so answer here.
+          unregister = registerOverlay(() => {
+            closeDialog()
+            resolve(false)
+          })
+        })
       } finally {
         unregister()
+        modalOpen = false
       }
     },
     async actionSheet(items, opts) {

@@ -1,5 +1,5 @@
 import { defineComponent, h, ref } from 'vue'
-import type { SetupContext } from 'vue'
+import type { DefineSetupFnComponent, SetupContext } from 'vue'
 import FilterBar from './FilterBar.vue'
 import type { FilterBarExposed, MenuSpec } from './types'
 
@@ -13,30 +13,40 @@ export interface FilterBarPreset<C extends string[]> {
   loadOrder: readonly string[]
 }
 
+type BarProps<Q> = { listQuery?: Q }
+type BarEmits<Q, C extends string[]> = { changeClick: (query: Q, ...captions: C) => true }
+type BarOf<Q, C extends string[]> = DefineSetupFnComponent<BarProps<Q>, BarEmits<Q, C>>
+
+/**
+ * A placed bar, generic in the page's query as a generic component is: `@change-click` gets the
+ * query as the page passed it, then the captions `C`.
+ */
+export type FilterBarComponent<C extends string[]> = new <Q extends object>(
+  ...args: ConstructorParameters<BarOf<Q, C>>
+) => InstanceType<BarOf<Q, C>>
+
 /**
  * A filter bar placed by pages: prop `listQuery` (changed in place by the bar), event
- * `changeClick(query, ...captions)` with the captions typed by `C`, and `onChange(...captions)`
- * exposed for the page to hand them back. Placed without a `listQuery` it emits nothing.
+ * `changeClick(query, ...captions)`, and `onChange(...captions)` exposed for the page to hand
+ * them back. Placed without a `listQuery` it emits nothing.
  */
-export function defineFilterBar<C extends string[]>(name: string, preset: FilterBarPreset<C>) {
+export function defineFilterBar<C extends string[]>(name: string, preset: FilterBarPreset<C>): FilterBarComponent<C> {
   const { menus, loadOrder } = preset
   const captionOrder: readonly string[] = preset.captionOrder
-  return defineComponent(
-    <Q extends object>(
-      props: { listQuery?: Q },
-      { emit, expose }: SetupContext<{ changeClick: (query: Q, ...captions: C) => true }>,
-    ) => {
-      const bar = ref<InstanceType<typeof FilterBar> | null>(null)
+  const bar = defineComponent(
+    (props: BarProps<object>, { emit, expose }: SetupContext<BarEmits<object, string[]>>) => {
+      const filterBar = ref<InstanceType<typeof FilterBar> | null>(null)
       const onCommit = (captions: string[]) => {
-        // FilterBar gives one caption per entry of captionOrder, the length of C.
-        if (props.listQuery) emit('changeClick', props.listQuery, ...(captions as C))
+        if (props.listQuery) emit('changeClick', props.listQuery, ...captions)
       }
-      const exposed: FilterBarExposed = { onChange: (...captions) => bar.value?.setCaptions(captions) }
+      const exposed: FilterBarExposed = { onChange: (...captions) => filterBar.value?.setCaptions(captions) }
       expose(exposed)
-      return () => h(FilterBar, { ref: bar, menus, captionOrder, loadOrder, listQuery: props.listQuery, onCommit })
+      return () => h(FilterBar, { ref: filterBar, menus, captionOrder, loadOrder, listQuery: props.listQuery, onCommit })
     },
-    // The prop's type is the setup's `Q`, which a runtime type cannot say.
+    // The prop's type is the page's query type, which a runtime type cannot say.
     // eslint-disable-next-line vue/require-prop-types
     { name, props: ['listQuery'], emits: ['changeClick'] },
   )
+  // FilterBar emits one caption per entry of captionOrder, whose length is that of C.
+  return bar as FilterBarComponent<C>
 }

@@ -72,12 +72,12 @@ export async function mountList(rows: Row[], overrides: Partial<MemberActionSett
   const Page = defineComponent({
     setup() {
       list = usePagedList<MemberRowData>(
-        async (page) => ({
+        async (_body, page) => ({
           code: '10000',
           data: { list: rows.slice((page - 1) * settings.pageSize, page * settings.pageSize) },
           datacount: rows.length,
         }),
-        { map: toMemberRow },
+        { pageSize: settings.pageSize, map: toMemberRow },
       )
       onLoad(() => list.reload())
       return () => h(MemberActionList, { list, settings })

@@ -119,8 +119,7 @@ export type AdvancedKey = (typeof ADVANCED_KEYS)[number]
 export function applyAdvanced(query: Record<string, unknown>, conditions: unknown): void {
   const from = isRecord(conditions) ? conditions : {}
   for (const key of ADVANCED_KEYS) {
-    const own = Object.prototype.hasOwnProperty.call(from, key)
-    const value = own ? from[key] : undefined
+    const value = Object.hasOwn(from, key) ? from[key] : undefined
     if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) query[key] = value
     else delete query[key]
   }

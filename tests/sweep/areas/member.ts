@@ -1,0 +1,23 @@
+import { defineArea, tap, type } from '../sweep'
+
+/** The member area's pages and the taps on them that send. */
+export default defineArea({
+  'pages/Member/memberList': {
+    actions: [
+      {
+        name: '写跟进 → 保存',
+        setup: [
+          tap('.ma-item .ma-row__btns button:nth-child(2)'),
+          type('.ma-note textarea', '电话回访，约周末到店'),
+        ],
+        act: '.ma-note .van-button',
+      },
+      {
+        name: '发短信',
+        setup: [tap('.ma-edit'), tap('.ma-item .van-checkbox')],
+        act: '.btntabs [data-name="sms"]',
+        opens: 'pages/Member/sendMessage',
+      },
+    ],
+  },
+})
