@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { onPullDownRefresh, stopPullDownRefresh, usePageContext } from '@/host'
+import { onPullDownRefresh } from '@/host'
 import { rowsOf } from '@/common/answer'
 import type { Row } from '@/common/answer'
-import { trySuccess } from '@/common/request'
+import { useDashboardLoad } from '@/common/useDashboardLoad'
 
 /** Where one list comes from; `data` is read at each request. */
 export interface RowSource {
@@ -22,9 +22,9 @@ export interface RowLists<K extends string> {
 
 /**
  * Unpaged lists of a page that loads them when opened and again on pull-down: the pull-down empties
- * every list, runs `beforeRefresh` (e.g. page 1), asks for all of them and ends its spinner when
- * they have answered. A list's answer arriving after a newer request for that list was sent is
- * dropped, so a late answer never puts back rows of an earlier filter.
+ * every list, runs `beforeRefresh` (e.g. page 1) and asks for all of them; its spinner ends with the
+ * first answer. A list's answer arriving after a newer request for that list was sent is dropped,
+ * so a late answer never puts back rows of an earlier filter.
  */
 export function useRowLists<K extends string>(
   sources: Record<K, RowSource>,
@@ -33,13 +33,14 @@ export function useRowLists<K extends string>(
   const keys = Object.keys(sources) as K[]
   const rows = reactive(Object.fromEntries(keys.map((k) => [k, [] as Row[]]))) as Record<K, Row[]>
   const sent = Object.fromEntries(keys.map((k) => [k, 0])) as Record<string, number>
-  const page = usePageContext()
+  const loader = useDashboardLoad()
 
-  async function ask(key: K): Promise<void> {
+  function ask(key: K): Promise<void> {
     const n = ++sent[key]
     const s = sources[key]
-    const answer = await trySuccess({ url: s.url, method: s.method, data: s.data?.() })
-    if (answer && n === sent[key]) rows[key] = rowsOf(answer)
+    return loader.load({ url: s.url, method: s.method, data: s.data?.() }, (answer) => {
+      if (n === sent[key]) rows[key] = rowsOf(answer)
+    })
   }
 
   async function load(...which: K[]): Promise<void> {
@@ -50,15 +51,10 @@ export function useRowLists<K extends string>(
     for (const k of which.length > 0 ? which : keys) rows[k] = []
   }
 
-  onPullDownRefresh(async () => {
-    try {
-      clear()
-      options.beforeRefresh?.()
-      await load()
-    } finally {
-      if (page) page.stopPullDownRefresh()
-      else stopPullDownRefresh()
-    }
+  onPullDownRefresh(() => {
+    clear()
+    options.beforeRefresh?.()
+    return load()
   })
 
   return { rows, load, clear }
