@@ -4,6 +4,7 @@ import './styles.css'
 import { createWebPlatform, installPlatform, platform } from '@/platform'
 import { setQuitHandler } from '@/platform/device'
 import { settings } from '@/common/settings'
+import { hostSettings } from '@/common/config'
 import { NO_ANSWER_MESSAGE } from '@/common/request'
 import { installFormatters } from '@/common/globals'
 import { createHost, HostView, installErrorHandling, quitApp } from '@/host'
@@ -18,7 +19,7 @@ async function start(): Promise<void> {
     console.error('credential store unavailable', e)
   }
   setQuitHandler(quitApp)
-  const host = createHost({ pages, pageLoadFailedText: NO_ANSWER_MESSAGE })
+  const host = createHost({ ...hostSettings, pages, pageLoadFailedText: NO_ANSWER_MESSAGE })
   const app = createApp({ render: () => h(HostView, { host }) })
   installFormatters(app)
   installErrorHandling(app)

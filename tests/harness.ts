@@ -1,8 +1,9 @@
-import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { h } from 'vue'
 import { installFormatters } from '@/common/globals'
-import { createHost, HostView, reLaunch, switchTab, currentRoute } from '@/host'
+import { hostSettings } from '@/common/config'
+import { reLaunch, switchTab, currentRoute } from '@/host'
+import { mountHost } from '@/host/testing'
+import type { MountedHost, MountHostOptions } from '@/host/testing'
 import { pages } from '@/pages'
 import { TAB_PAGES } from '@/common/routes'
 import { connectDemoBackend } from './demoBackend'
@@ -34,6 +35,7 @@ export interface Harness extends DemoConnection {
   refreshing(): boolean
   /** The system back (the phone's back button). */
   back(): Promise<void>
+  /** Unmounts the page host; done after the test by itself, and once only. */
   unmount(): void
 }
 
@@ -43,18 +45,38 @@ export interface OpenOptions extends ConnectOptions {
 }
 
 /**
+ * The host's test mount (`mountHost`, with the app's template formatters) on a demo connection. Its
+ * `settle()` is the one both need: it lets requests, answers, queued navigations and renders finish
+ * (with fake timers too). It unmounts when the test finishes.
+ */
+export async function mountOnDemo(
+  demo: DemoConnection,
+  options: Omit<MountHostOptions, 'global'>,
+): Promise<MountedHost> {
+  const mounted = await mountHost({ ...options, global: { plugins: [{ install: installFormatters }] } })
+  const settle = async () => {
+    await demo.settle()
+    await mounted.host.idle()
+    await demo.settle()
+  }
+  await settle()
+  return { ...mounted, settle }
+}
+
+/**
  * Opens a route of the app through the host, on the fake platform, answered by the in-process demo back end.
- * Use with fake timers or real ones; `settle()` flushes what is pending.
+ * Use with fake timers or real ones; `settle()` flushes what is pending. The page host unmounts when the
+ * test finishes.
  */
 export async function openRoute(route: string, opts: OpenOptions = {}): Promise<Harness> {
   const demo = await connectDemoBackend(opts)
-  const { platform, settle } = demo
+  const { platform } = demo
   for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.set(k, v)
 
-  const host = createHost({ pages, history: false })
-  const wrapper = mount({ render: () => h(HostView, { host }) }, {
+  const { host, wrapper, settle, unmount } = await mountOnDemo(demo, {
+    ...hostSettings,
+    pages,
     attachTo: document.body,
-    global: { plugins: [{ install: installFormatters }] },
   })
 
   const bare = route.replace(/^\//, '')
@@ -76,6 +98,7 @@ export async function openRoute(route: string, opts: OpenOptions = {}): Promise<
 
   return {
     ...demo,
+    settle,
     wrapper,
     page: visible,
     text: () => visible().textContent ?? '',
@@ -112,10 +135,7 @@ export async function openRoute(route: string, opts: OpenOptions = {}): Promise<
       await host.systemBack()
       await settle()
     },
-    unmount: () => {
-      wrapper.unmount()
-      host.destroy()
-    },
+    unmount,
   }
 }
 

@@ -1,14 +1,6 @@
-/** One page of the app and how the host treats it. */
-export interface PageRoute {
-  /** Route path without a leading "/", e.g. "pages/Member/memberList". */
-  path: string
-  /** The system back action leaves the app on this page instead of going back. */
-  exitOnBack: boolean
-  /** Belongs to the tab bar: shown by a tab switch, never pushed. */
-  tabPage: boolean
-  /** Pull-down refresh gesture enabled. */
-  pullDown: boolean
-}
+import type { PageRoute } from '@/host'
+
+export type { PageRoute }
 
 export const ENTRY_PAGE = 'pages/login/login'
 

@@ -9,6 +9,7 @@ import { RequestError } from './request'
 import type { ApiResponse } from './request'
 import { usePagedList } from './usePagedList'
 import type { PagedList, PagedListOptions } from './usePagedList'
+import { hostSettings } from '@/common/config'
 
 /** A back end of `count` rows in pages of `size`, whose answers the test releases by hand. */
 function backend(count: number, size = 20) {
@@ -259,7 +260,7 @@ async function onPage(b: ReturnType<typeof backend>, options: Omit<PagedListOpti
       return () => h('div', list.rows.value.length)
     },
   })
-  const mounted = await mountHost({ entry: LIST, pages: { [LIST]: Page, [ABOVE]: { render: () => h('div') } } })
+  const mounted = await mountHost({ ...hostSettings, entry: LIST, pages: { [LIST]: Page, [ABOVE]: { render: () => h('div') } } })
   await b.release()
   return { ...mounted, list }
 }

@@ -14,6 +14,7 @@ import ListFooter from './ListFooter.vue'
 import AppIcon from './icons/AppIcon.vue'
 import { glyphOf } from './icons/glyphs'
 import ListenerHost from '@tests/widgets/ListenerHost.vue'
+import { hostSettings } from '@/common/config'
 
 beforeEach(() => installPlatform(createFakePlatform()))
 afterEach(() => {
@@ -36,7 +37,7 @@ describe('navBar', () => {
   it('the back arrow returns to the previous page', async () => {
     const below = defineComponent({ render: () => h('div', 'below') })
     const withBar = defineComponent({ render: () => h(navBar, { title: '会员列表' }) })
-    const m = await mountHost({ pages: { 'pages/login/login': below, 'pages/Member/memberList': withBar } })
+    const m = await mountHost({ ...hostSettings, pages: { 'pages/login/login': below, 'pages/Member/memberList': withBar } })
     await navigateTo('pages/Member/memberList')
     await m.settle()
     expect(m.host.currentRoute()?.path).toBe('pages/Member/memberList')

@@ -8,6 +8,7 @@ import type { Ref } from 'vue'
 import { registerOverlay as registerPlatformOverlay } from '@/platform/overlays'
 import { useOverlay } from './hooks'
 import { loggingPage, mountHost } from './testing'
+import { hostSettings } from '@/common/config'
 
 const L = 'pages/login/login'
 const B = 'pages/Member/memberList'
@@ -54,7 +55,7 @@ beforeEach(() => {
 describe('history mirror', () => {
   it('push adds one entry, redirect replaces, navigateBack goes back in step, switchTab returns to one entry', async () => {
     const log: string[] = []
-    const { host, settle } = await mountHost({ pages: pages(log), history: true })
+    const { host, settle } = await mountHost({ ...hostSettings, pages: pages(log), history: true })
     const base = history.length
     expect(index()).toBe(0)
     await host.navigateTo(B)
@@ -80,7 +81,7 @@ describe('history mirror', () => {
 
   it('popstate is a system back: pops one page', async () => {
     const log: string[] = []
-    const { host, settle } = await mountHost({ pages: pages(log), history: true })
+    const { host, settle } = await mountHost({ ...hostSettings, pages: pages(log), history: true })
     await host.navigateTo(C)
     await host.navigateTo(B)
     log.length = 0
@@ -100,7 +101,7 @@ describe('history mirror', () => {
     ['a tab page', [H]],
   ])('on %s the system back leaves the app: no page is closed', async (_name, tabs) => {
     const log: string[] = []
-    const { host, settle } = await mountHost({ pages: pages(log), history: true })
+    const { host, settle } = await mountHost({ ...hostSettings, pages: pages(log), history: true })
     for (const t of tabs) await host.switchTab(t)
     const before = paths(host)
     log.length = 0
@@ -113,7 +114,7 @@ describe('history mirror', () => {
 
   it('an exitOnBack page above others still leaves the app on back', async () => {
     const log: string[] = []
-    const { host, settle } = await mountHost({ pages: pages(log), history: true })
+    const { host, settle } = await mountHost({ ...hostSettings, pages: pages(log), history: true })
     await host.switchTab(H)
     await host.navigateTo(L) // e.g. signed out onto the login page
     log.length = 0
@@ -126,7 +127,7 @@ describe('history mirror', () => {
 
   it('with an overlay open, back closes the overlay (topmost first) and keeps the page', async () => {
     const log: string[] = []
-    const { host, settle } = await mountHost({ pages: pages(log), history: true })
+    const { host, settle } = await mountHost({ ...hostSettings, pages: pages(log), history: true })
     await host.navigateTo(B)
     overlays.first!.value = true
     await settle()
@@ -151,7 +152,7 @@ describe('history mirror', () => {
 
   it('an overlay on a tab page is closed by back instead of leaving the app', async () => {
     const log: string[] = []
-    const { host, settle } = await mountHost({ pages: pages(log), history: true })
+    const { host, settle } = await mountHost({ ...hostSettings, pages: pages(log), history: true })
     await host.switchTab(H)
     overlays.first!.value = true
     await settle()
@@ -164,7 +165,7 @@ describe('history mirror', () => {
 
   it('an overlay closed by the page removes its guard entry; one left open when navigating is kept for the return', async () => {
     const log: string[] = []
-    const { host, settle } = await mountHost({ pages: pages(log), history: true })
+    const { host, settle } = await mountHost({ ...hostSettings, pages: pages(log), history: true })
     await host.navigateTo(B)
     overlays.first!.value = true
     await settle()
@@ -190,7 +191,7 @@ describe('history mirror', () => {
 
   it('a dialog of the platform (function API) is closed first, and the page entry restored', async () => {
     const log: string[] = []
-    const { host, settle } = await mountHost({ pages: pages(log), history: true })
+    const { host, settle } = await mountHost({ ...hostSettings, pages: pages(log), history: true })
     await host.navigateTo(C)
     let closed = 0
     const unregister = registerPlatformOverlay(() => {
@@ -206,7 +207,7 @@ describe('history mirror', () => {
 
   it('a dialog of the platform on a tab page is closed by back instead of leaving the app', async () => {
     const log: string[] = []
-    const { host, settle } = await mountHost({ pages: pages(log), history: true })
+    const { host, settle } = await mountHost({ ...hostSettings, pages: pages(log), history: true })
     await host.switchTab(H)
     let closed = 0
     const unregister = registerPlatformOverlay(() => {
@@ -224,7 +225,7 @@ describe('history mirror', () => {
 
   it('forward after a back does not bring the page back', async () => {
     const log: string[] = []
-    const { host, settle } = await mountHost({ pages: pages(log), history: true })
+    const { host, settle } = await mountHost({ ...hostSettings, pages: pages(log), history: true })
     await host.navigateTo(C)
     history.back()
     await settle()
@@ -236,13 +237,13 @@ describe('history mirror', () => {
 
   it('a reload is a fresh launch on the entry page, on a base entry of its own', async () => {
     const log: string[] = []
-    const first = await mountHost({ pages: pages(log), history: true })
+    const first = await mountHost({ ...hostSettings, pages: pages(log), history: true })
     await first.host.navigateTo(C)
     await first.host.navigateTo(B)
     first.wrapper.unmount()
     first.host.destroy()
     log.length = 0
-    const { host, settle } = await mountHost({ pages: pages(log), history: true })
+    const { host, settle } = await mountHost({ ...hostSettings, pages: pages(log), history: true })
     expect(paths(host)).toEqual([L])
     expect(index()).toBe(0)
     expect(log).toEqual(['L.load({})', 'L.show'])
@@ -259,7 +260,7 @@ describe("system back without history (a shell's back button)", () => {
     ['back', false, [L]],
   ] as const)('→ %s', async (result, open, stack) => {
     const log: string[] = []
-    const { host, settle } = await mountHost({ pages: pages(log) })
+    const { host, settle } = await mountHost({ ...hostSettings, pages: pages(log) })
     await host.navigateTo(B)
     overlays.first!.value = open
     await expect(host.systemBack()).resolves.toBe(result)
@@ -269,7 +270,7 @@ describe("system back without history (a shell's back button)", () => {
   })
 
   it('→ exit on the entry page', async () => {
-    const { host } = await mountHost({ pages: pages([]) })
+    const { host } = await mountHost({ ...hostSettings, pages: pages([]) })
     await expect(host.systemBack()).resolves.toBe('exit')
     expect(paths(host)).toEqual([L])
   })

@@ -5,6 +5,7 @@ import type { Ref } from 'vue'
 import { defineHandBack, handBack, onLoad, onShow, onUnload } from './hooks'
 import { installErrorHandling } from './errors'
 import { loggingPage, mountHost } from './testing'
+import { hostSettings } from '@/common/config'
 
 const L = 'pages/login/login'
 const B = 'pages/Member/memberList'
@@ -32,6 +33,7 @@ describe('hooks in child components', () => {
       },
     })
     const { host, settle } = await mountHost({
+      ...hostSettings,
       pages: { [L]: loggingPage('L', []), [B]: Page, [C]: loggingPage('C', []) },
     })
     await host.navigateTo(`${B}?id=4`)
@@ -80,7 +82,7 @@ describe('hand-back', () => {
         return () => h('div')
       },
     })
-    const { host } = await mountHost({ pages: { [L]: loggingPage('L', []), [B]: Below, [C]: Above } })
+    const { host } = await mountHost({ ...hostSettings, pages: { [L]: loggingPage('L', []), [B]: Below, [C]: Above } })
     await host.navigateTo(B)
     await host.navigateTo(C)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -114,6 +116,7 @@ describe('hooks that fail', () => {
     })
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { host, wrapper, settle } = await mountHost({
+      ...hostSettings,
       pages: { [L]: loggingPage('L', []), [B]: Page, [C]: loggingPage('C', log) },
     })
     await host.navigateTo(B)
@@ -138,7 +141,7 @@ describe('hooks that fail', () => {
     })
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const { host, settle } = await mountHost({ pages: { [L]: loggingPage('L', []), [B]: Page } })
+    const { host, settle } = await mountHost({ ...hostSettings, pages: { [L]: loggingPage('L', []), [B]: Page } })
     await host.navigateTo(B)
     await settle()
     expect(error).not.toHaveBeenCalled()

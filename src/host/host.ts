@@ -1,15 +1,13 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, watch } from 'vue'
 import type { App, Component, ComputedRef, Ref } from 'vue'
-import { ENTRY_PAGE, TAB_PAGES, findRoute } from '@/common/routes'
 import { platform } from '@/platform'
 import { closeTopOverlay, onOverlaysChanged, overlayCount } from '@/platform/overlays'
-import type { PageRoute } from '@/common/routes'
 import { HOST_KEY, getActiveHost, setActiveHost } from './context'
 import { callSafely } from './errors'
 import { HistoryMirror } from './history'
 import { hideSplash } from './splash'
 import { loaderKey, parseUrl, resolveRoutePath } from './url'
-import type { PageQuery } from './url'
+import type { PageQuery, ParsedUrl } from './url'
 import type {
   BackResult,
   CreateHostOptions,
@@ -20,6 +18,8 @@ import type {
   PageEntry,
   PageLoader,
   PageModule,
+  PageRoute,
+  TabBarSettings,
 } from './types'
 
 const HOOK_LABEL: Record<HookName, string> = {
@@ -77,8 +77,6 @@ interface Target {
   component: Component
 }
 
-const TAB_ORDER = new Map<string, number>(TAB_PAGES.map((p, i) => [p, i]))
-
 function unwrapModule(mod: PageModule): Component | undefined {
   const comp =
     mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: Component }).default : mod
@@ -120,6 +118,11 @@ export class HostCore implements HostInstance {
   /** The page whose hooks are being called right now (synchronously). */
   dispatching: Page | null = null
 
+  readonly tabBar: TabBarSettings
+  readonly background: string
+  private readonly routes = new Map<string, PageRoute>()
+  /** Place of each tab page in the route table (the tab bar's order): kept tabs close in that order. */
+  private readonly tabOrder = new Map<string, number>()
   private readonly loaders = new Map<string, PageLoader>()
   private readonly components = new Map<string, Promise<Component | undefined>>()
   private readonly win: Window | undefined
@@ -139,9 +142,15 @@ export class HostCore implements HostInstance {
 
   constructor(options: CreateHostOptions) {
     markRaw(this)
+    for (const route of options.routes) {
+      this.routes.set(route.path, route)
+      if (route.tabPage) this.tabOrder.set(route.path, this.tabOrder.size)
+    }
+    this.tabBar = options.tabBar
+    this.background = options.background ?? '#ffffff'
     for (const [key, loader] of Object.entries(options.pages)) {
       const path = loaderKey(key)
-      if (!findRoute(path)) console.warn(`[host] page file "${key}" matches no route`)
+      if (!this.routes.has(path)) console.warn(`[host] page file "${key}" matches no route`)
       this.loaders.set(path, loader)
     }
     this.win = options.window ?? globalThis.window
@@ -163,8 +172,7 @@ export class HostCore implements HostInstance {
     }
     this.stopOverlayWatch = onOverlaysChanged(() => this.overlaysChanged())
     setActiveHost(this)
-    const entry = options.entry ?? ENTRY_PAGE
-    this.ready = this.enqueue('launch', () => this.doReLaunch(entry, 'launch'))
+    this.ready = this.enqueue('launch', () => this.doReLaunch(options.entry, 'launch'))
   }
 
   // ---- reading -----------------------------------------------------------------------------
@@ -404,8 +412,13 @@ export class HostCore implements HostInstance {
    * so the page renders as soon as it is opened. Unknown or unbuilt routes are ignored.
    */
   preload(url: string): void {
-    const route = typeof url === 'string' ? findRoute(resolveRoutePath(parseUrl(url), this.visible?.path)) : undefined
+    const route = typeof url === 'string' ? this.routeOf(parseUrl(url)) : undefined
     if (route && this.loaders.has(route.path)) this.load(route.path).catch(() => {})
+  }
+
+  /** The route a parsed url names (see resolveRoutePath), if the route table has it. */
+  private routeOf(parsed: ParsedUrl): PageRoute | undefined {
+    return this.routes.get(resolveRoutePath(parsed, this.visible?.path, (p) => this.routes.has(p)))
   }
 
   private load(path: string): Promise<Component | undefined> {
@@ -435,7 +448,7 @@ export class HostCore implements HostInstance {
       return undefined
     }
     const parsed = parseUrl(url)
-    const route = findRoute(resolveRoutePath(parsed, this.visible?.path))
+    const route = this.routeOf(parsed)
     if (!route) {
       console.error(`[host] ${op}("${url}"): no such page`)
       return undefined
@@ -561,7 +574,7 @@ export class HostCore implements HostInstance {
   private closeAll(): void {
     const pushed = this.state.stack.filter((p) => !p.route.tabPage).reverse()
     const tabs = [...this.state.kept].sort(
-      (a, b) => (TAB_ORDER.get(a.path) ?? 0) - (TAB_ORDER.get(b.path) ?? 0),
+      (a, b) => (this.tabOrder.get(a.path) ?? 0) - (this.tabOrder.get(b.path) ?? 0),
     )
     for (const p of [...pushed, ...tabs]) this.unload(p)
     this.state.stack = []

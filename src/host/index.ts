@@ -36,4 +36,7 @@ export type {
   PageLoader,
   PageModule,
   PageQuery,
+  PageRoute,
+  TabBarItem,
+  TabBarSettings,
 } from './types'

@@ -7,6 +7,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HostCore } from './host'
 import { loggingPage, mountHost } from './testing'
+import { hostSettings } from '@/common/config'
 
 const L = 'pages/login/login'
 const B = 'pages/Member/memberList'
@@ -251,7 +252,7 @@ afterEach(() => {
 describe('lifecycle order', () => {
   it('launch opens the entry page: onLoad then onShow', async () => {
     const log: string[] = []
-    const { host } = await mountHost({ pages: { [L]: loggingPage('L', log) } })
+    const { host } = await mountHost({ ...hostSettings, pages: { [L]: loggingPage('L', log) } })
     expect(log).toEqual(['L.load({})', 'L.show'])
     expect(host.currentRoute()).toEqual({ path: L, query: {} })
   })
@@ -268,7 +269,7 @@ describe('lifecycle order', () => {
       [W]: 'W',
     }
     const pages = Object.fromEntries(Object.entries(names).map(([p, n]) => [p, loggingPage(n, log)]))
-    const { host, settle } = await mountHost({ pages })
+    const { host, settle } = await mountHost({ ...hostSettings, pages })
     await run(host, setup, settle)
     log.length = 0
     const errors = vi.spyOn(console, 'error')

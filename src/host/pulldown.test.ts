@@ -4,24 +4,13 @@ import { onLoad, onPullDownRefresh, startPullDownRefresh, stopPullDownRefresh, u
 import type { PageContext } from './hooks'
 import { RequestError } from '@/common/request'
 import { loggingPage, mountHost } from './testing'
+import { pull } from '@tests/gestures'
+import { hostSettings } from '@/common/config'
 
 const L = 'pages/login/login' // pull-down off
 const D = 'pages/sign/sign' // pull-down off
 const B = 'pages/Member/memberList' // pull-down on
 const C = 'pages/Member/membership' // pull-down on
-
-/** Drives Vant's PullRefresh like a finger: press at the top, drag down `dy` px, release. */
-function pull(track: Element, dy = 160) {
-  const fire = (type: string, y: number) => {
-    const ev = new Event(type, { bubbles: true, cancelable: true })
-    Object.defineProperty(ev, 'touches', { value: [{ clientX: 0, clientY: y, target: track }] })
-    track.dispatchEvent(ev)
-  }
-  fire('touchstart', 0)
-  fire('touchmove', 20)
-  fire('touchmove', dy)
-  fire('touchend', dy)
-}
 
 function refreshingPage(
   calls: string[],
@@ -45,6 +34,7 @@ describe('pull-down refresh', () => {
   it('is not offered on a route whose flag is off: no PullRefresh, startPullDownRefresh does nothing', async () => {
     const calls: string[] = []
     const { host, wrapper, settle } = await mountHost({
+      ...hostSettings,
       pages: { [L]: loggingPage('L', []), [D]: refreshingPage(calls, 'D', { startOnLoad: true }) },
     })
     expect(wrapper.find('.van-pull-refresh').exists()).toBe(false)
@@ -61,6 +51,7 @@ describe('pull-down refresh', () => {
   it('a pull gesture shows the circle spinner and fires onPullDownRefresh; the page ends it', async () => {
     const calls: string[] = []
     const { host, wrapper, settle } = await mountHost({
+      ...hostSettings,
       pages: { [L]: loggingPage('L', []), [B]: refreshingPage(calls, 'B') },
       attachTo: document.body, // the gesture looks for the page's scroll container by its computed style
     })
@@ -81,6 +72,7 @@ describe('pull-down refresh', () => {
   it('startPullDownRefresh in onLoad acts as a pull; stop after an await ends it', async () => {
     const calls: string[] = []
     const { host, settle } = await mountHost({
+      ...hostSettings,
       pages: { [L]: loggingPage('L', []), [B]: refreshingPage(calls, 'B', { startOnLoad: true }) },
     })
     await host.navigateTo(B)
@@ -96,6 +88,7 @@ describe('pull-down refresh', () => {
 
   it('the host ends a spinner that no page handles (gesture and startPullDownRefresh)', async () => {
     const { host, wrapper, settle } = await mountHost({
+      ...hostSettings,
       pages: { [L]: loggingPage('L', []), [B]: loggingPage('B', []) },
       attachTo: document.body,
     })
@@ -118,6 +111,7 @@ describe('pull-down refresh', () => {
     const calls: string[] = []
     let ctxB: PageContext | undefined
     const { host, settle } = await mountHost({
+      ...hostSettings,
       pages: {
         [L]: loggingPage('L', []),
         [B]: refreshingPage(calls, 'B', { startOnLoad: true, ctx: (c) => (ctxB = c) }),
@@ -163,7 +157,10 @@ describe('pull-down refresh', () => {
           return () => h('div', 'B')
         },
       })
-      const { host, settle } = await mountHost({ pages: { [L]: loggingPage('L', []), [B]: failing } })
+      const { host, settle } = await mountHost({
+        ...hostSettings,
+        pages: { [L]: loggingPage('L', []), [B]: failing },
+      })
       await host.navigateTo(B)
       await settle()
       startPullDownRefresh()

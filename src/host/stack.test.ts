@@ -5,6 +5,7 @@ import { loggingPage, mountHost } from './testing'
 import type { HostCore } from './host'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
+import { hostSettings } from '@/common/config'
 
 const L = 'pages/login/login'
 const B = 'pages/Member/memberList'
@@ -39,7 +40,7 @@ describe('navigation that fails changes nothing', () => {
     ['navigateTo', '', 'no url'],
   ] as const)('%s(%j)', async (op, url, message) => {
     const log: string[] = []
-    const { host, settle } = await mountHost({ pages: pagesWith(log) })
+    const { host, settle } = await mountHost({ ...hostSettings, pages: pagesWith(log) })
     await host.navigateTo(B)
     log.length = 0
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -57,7 +58,7 @@ describe('navigation that fails changes nothing', () => {
     const loader = vi.fn(() =>
       fail ? Promise.reject(new Error('chunk gone')) : Promise.resolve({ default: loggingPage('C', log) }),
     )
-    const { host } = await mountHost({ pages: { ...pagesWith(log), [C]: loader } })
+    const { host } = await mountHost({ ...hostSettings, pages: { ...pagesWith(log), [C]: loader } })
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     await host.navigateTo(C)
     expect(error).toHaveBeenCalledTimes(1)
@@ -91,6 +92,7 @@ describe('navigation that fails changes nothing', () => {
       const log: string[] = []
       const { loader, online } = offlineLoader('X', log)
       const { host, settle } = await mountHost({
+        ...hostSettings,
         pages: { ...pagesWith(log), [path]: loader },
         pageLoadFailedText: OFFLINE,
       })
@@ -112,6 +114,7 @@ describe('navigation that fails changes nothing', () => {
       const log: string[] = []
       const { loader } = offlineLoader('X', log)
       const { host, settle } = await mountHost({
+        ...hostSettings,
         pages: { ...pagesWith(log), [C]: loader },
         pageLoadFailedText: OFFLINE,
       })
@@ -124,7 +127,7 @@ describe('navigation that fails changes nothing', () => {
 
   it('the page-level functions resolve and never throw to the caller', async () => {
     const log: string[] = []
-    await mountHost({ pages: pagesWith(log) })
+    await mountHost({ ...hostSettings, pages: pagesWith(log) })
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(navigateTo('pages/x')).resolves.toBeUndefined()
     await expect(switchTab(B)).resolves.toBeUndefined()
@@ -135,7 +138,7 @@ describe('navigation that fails changes nothing', () => {
 describe('the stack', () => {
   it('keeps every page mounted, shows only the top one and hides the others from assistive tech', async () => {
     const log: string[] = []
-    const { host, wrapper, settle } = await mountHost({ pages: pagesWith(log) })
+    const { host, wrapper, settle } = await mountHost({ ...hostSettings, pages: pagesWith(log) })
     await host.navigateTo(B)
     await host.navigateTo(C)
     await settle()
@@ -165,7 +168,10 @@ describe('the stack', () => {
       ['a link, then a tab', (host) => void (host.navigateTo(B), host.switchTab(H)), [L, B]],
     ])('%s', async (_name, act, expected) => {
       const log: string[] = []
-      const { host, settle } = await mountHost({ pages: { ...pagesWith(log), [B]: slowly('B', log, 20) } })
+      const { host, settle } = await mountHost({
+        ...hostSettings,
+        pages: { ...pagesWith(log), [B]: slowly('B', log, 20) },
+      })
       vi.spyOn(console, 'warn').mockImplementation(() => {})
       log.length = 0
       act(host)
@@ -179,7 +185,10 @@ describe('the stack', () => {
       vi.useFakeTimers()
       try {
         const log: string[] = []
-        const loading = mountHost({ pages: { ...pagesWith(log), [B]: slowly('B', log, 1000) } })
+        const loading = mountHost({
+          ...hostSettings,
+          pages: { ...pagesWith(log), [B]: slowly('B', log, 1000) },
+        })
         await vi.runAllTimersAsync()
         const { host } = await loading
         vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -199,7 +208,10 @@ describe('the stack', () => {
 
     it('the dropped call resolves when the running one is done', async () => {
       const log: string[] = []
-      const { host } = await mountHost({ pages: { ...pagesWith(log), [B]: slowly('B', log, 20) } })
+      const { host } = await mountHost({
+        ...hostSettings,
+        pages: { ...pagesWith(log), [B]: slowly('B', log, 20) },
+      })
       vi.spyOn(console, 'warn').mockImplementation(() => {})
       void host.navigateTo(B)
       await host.navigateTo(C)
@@ -214,7 +226,10 @@ describe('the stack', () => {
           return () => h('div', 'B')
         },
       })
-      const { host, settle } = await mountHost({ pages: { ...pagesWith(log), [B]: redirecting } })
+      const { host, settle } = await mountHost({
+        ...hostSettings,
+        pages: { ...pagesWith(log), [B]: redirecting },
+      })
       await host.navigateTo(B)
       await settle()
       expect(paths(host)).toEqual([L, C])
@@ -222,7 +237,7 @@ describe('the stack', () => {
 
     it('navigations one after another all run', async () => {
       const log: string[] = []
-      const { host } = await mountHost({ pages: pagesWith(log) })
+      const { host } = await mountHost({ ...hostSettings, pages: pagesWith(log) })
       await host.navigateTo(B)
       await host.navigateTo(C)
       await host.navigateBack()
@@ -234,7 +249,7 @@ describe('the stack', () => {
   it('loads a page on its first open only', async () => {
     const log: string[] = []
     const loader = vi.fn(() => Promise.resolve({ default: loggingPage('B', log) }))
-    const { host } = await mountHost({ pages: { ...pagesWith(log), [B]: loader } })
+    const { host } = await mountHost({ ...hostSettings, pages: { ...pagesWith(log), [B]: loader } })
     expect(loader).not.toHaveBeenCalled()
     await host.navigateTo(B)
     await host.navigateBack()
@@ -245,7 +260,7 @@ describe('the stack', () => {
   it('preloads the code of a page once, ahead of its opening, and ignores routes it cannot load', async () => {
     const log: string[] = []
     const loader = vi.fn(() => Promise.resolve({ default: loggingPage('B', log) }))
-    const { host } = await mountHost({ pages: { ...pagesWith(log), [B]: loader } })
+    const { host } = await mountHost({ ...hostSettings, pages: { ...pagesWith(log), [B]: loader } })
     log.length = 0
     host.preload('/' + B)
     host.preload('/pages/nowhere/at/all')
@@ -260,6 +275,7 @@ describe('the stack', () => {
   it('accepts routes with or without "/", relative to the current page, and import.meta.glob keys', async () => {
     const log: string[] = []
     const { host } = await mountHost({
+      ...hostSettings,
       pages: {
         './pages/login/login.vue': loggingPage('L', log),
         [B]: loggingPage('B', log),
@@ -280,7 +296,7 @@ describe('the stack', () => {
         return () => h('div')
       },
     })
-    const { host } = await mountHost({ pages: { [L]: loggingPage('L', []), [B]: Page } })
+    const { host } = await mountHost({ ...hostSettings, pages: { [L]: loggingPage('L', []), [B]: Page } })
     await host.navigateTo(`/${B}?name=%E4%BC%9A&mid=a%2Cb%2C&bad=%E4&sp=x%20y&n=5&empty=`)
     expect(got).toEqual({ name: '会', mid: 'a,b,', bad: '%E4', sp: 'x y', n: '5', empty: '' })
     // the page's copy is its own
@@ -299,7 +315,10 @@ describe('tab pages', () => {
 
   it('are created on first show and kept alive, with their state, until reLaunch', async () => {
     const log: string[] = []
-    const { host, wrapper, settle } = await mountHost({ pages: { ...pagesWith(log), [H]: Counter } })
+    const { host, wrapper, settle } = await mountHost({
+      ...hostSettings,
+      pages: { ...pagesWith(log), [H]: Counter },
+    })
     await host.switchTab(H)
     await settle()
     await wrapper.get('.count').trigger('click')
@@ -319,7 +338,7 @@ describe('tab pages', () => {
 
   it('the tab bar shows only while a tab page is visible, and tapping it switches tab', async () => {
     const log: string[] = []
-    const { host, wrapper, settle } = await mountHost({ pages: pagesWith(log) })
+    const { host, wrapper, settle } = await mountHost({ ...hostSettings, pages: pagesWith(log) })
     expect(wrapper.find('.host-tabbar').exists()).toBe(false)
     await host.switchTab(H)
     await settle()
@@ -361,6 +380,7 @@ describe('reach bottom', () => {
       },
     })
     const { host, settle, visibleFrame } = await mountHost({
+      ...hostSettings,
       pages: { [L]: loggingPage('L', []), [B]: Page },
     })
     await host.navigateTo(B)
@@ -386,6 +406,7 @@ describe('reach bottom', () => {
 
   it('a covered page keeps its scroll position', async () => {
     const { host, settle, visibleFrame } = await mountHost({
+      ...hostSettings,
       pages: { [L]: loggingPage('L', []), [B]: loggingPage('B', []), [C]: loggingPage('C', []) },
     })
     await host.navigateTo(B)
@@ -410,7 +431,7 @@ describe('window defaults', () => {
     const splash = document.createElement('div')
     splash.id = 'splash'
     document.body.appendChild(splash)
-    const { wrapper } = await mountHost({ pages: { [L]: loggingPage('L', []) } })
+    const { wrapper } = await mountHost({ ...hostSettings, pages: { [L]: loggingPage('L', []) } })
     expect(document.documentElement.style.overscrollBehavior).toBe('none')
     expect(wrapper.get('.host-page').classes()).toContain('host-page--enter')
     expect(splash.classList.contains('hidden')).toBe(true)
@@ -423,7 +444,7 @@ describe('window defaults', () => {
 
   it('quitApp leaves an empty screen', async () => {
     const log: string[] = []
-    const { host, wrapper, settle } = await mountHost({ pages: pagesWith(log) })
+    const { host, wrapper, settle } = await mountHost({ ...hostSettings, pages: pagesWith(log) })
     await host.quitApp()
     await settle()
     expect(wrapper.findAll('.host-page')).toHaveLength(0)

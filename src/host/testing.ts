@@ -13,6 +13,7 @@ import HostView from './HostView.vue'
 import { onHide, onLoad, onShow, onUnload } from './hooks'
 import type { CreateHostOptions, PageLoader } from './types'
 
+/** As createHost's options (the route table, tab bar and entry page included), with page components allowed. */
 export interface MountHostOptions extends Omit<CreateHostOptions, 'pages' | 'history'> {
   /** Page components (or loaders) by route path. */
   pages: Record<string, Component | PageLoader>
@@ -30,6 +31,8 @@ export interface MountedHost {
   settle(): Promise<void>
   /** The DOM frame of the visible page. */
   visibleFrame(): HTMLElement | undefined
+  /** Unmounts the view and destroys the host; done after the test by itself, and once only. */
+  unmount(): void
 }
 
 function isLoader(v: Component | PageLoader): v is PageLoader {
@@ -37,7 +40,10 @@ function isLoader(v: Component | PageLoader): v is PageLoader {
   return typeof v === 'function' && !('setup' in v) && !('render' in v) && !('__name' in v) && v.length === 0
 }
 
-/** Creates a host (history off unless asked), mounts HostView and waits for the entry page. Cleans up after the test. */
+/**
+ * Creates a host (history off unless asked), mounts HostView and waits for the entry page. Call it
+ * in a test (or a beforeEach): it unmounts when the test finishes.
+ */
 export async function mountHost(options: MountHostOptions): Promise<MountedHost> {
   const pages: Record<string, PageLoader> = {}
   for (const [path, page] of Object.entries(options.pages)) {
@@ -49,10 +55,14 @@ export async function mountHost(options: MountHostOptions): Promise<MountedHost>
     global: options.global,
     attachTo: options.attachTo,
   })
-  onTestFinished(() => {
+  let mounted = true
+  const unmount = () => {
+    if (!mounted) return
+    mounted = false
     wrapper.unmount()
     host.destroy()
-  })
+  }
+  onTestFinished(unmount)
   const settle = async () => {
     await flushPromises()
     await host.idle()
@@ -62,7 +72,7 @@ export async function mountHost(options: MountHostOptions): Promise<MountedHost>
   await settle()
   const visibleFrame = () =>
     wrapper.findAll<HTMLElement>('.host-page').find((w) => w.attributes('aria-hidden') !== 'true')?.element
-  return { host, wrapper, settle, visibleFrame }
+  return { host, wrapper, settle, visibleFrame, unmount }
 }
 
 /** A small page that logs its lifecycle into `log` as "name.load({...})", "name.show", ... "name.unmounted". */

@@ -1,8 +1,43 @@
 import type { App, Component, Ref } from 'vue'
-import type { PageRoute } from '@/common/routes'
 import type { PageQuery } from './url'
 
 export type { PageQuery }
+
+/** One page of the app and how the host treats it. */
+export interface PageRoute {
+  /** Route path without a leading "/", e.g. "pages/Member/memberList". */
+  path: string
+  /** The system back action leaves the app on this page instead of going back. */
+  exitOnBack: boolean
+  /** Belongs to the tab bar: shown by a tab switch, never pushed. */
+  tabPage: boolean
+  /** Pull-down refresh gesture enabled. */
+  pullDown: boolean
+}
+
+/** One tab of the tab bar. */
+export interface TabBarItem {
+  /** The tab page's route path. */
+  pagePath: string
+  text: string
+  /** Addresses of the tab's icon, plain and selected. */
+  iconPath: string
+  selectedIconPath: string
+}
+
+/** How the tab bar is drawn: caption colours and sizes, and its tabs in order. */
+export interface TabBarSettings {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  /** "black": a dark hairline above the bar; "white": a light one. */
+  borderStyle: 'black' | 'white'
+  fontSize: string
+  /** Space between icon and caption. */
+  spacing: string
+  iconWidth: string
+  list: readonly TabBarItem[]
+}
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 export type HookFn = (...args: never[]) => unknown
@@ -20,13 +55,19 @@ export interface PageEntry {
 }
 
 export interface CreateHostOptions {
+  /** Every route of the app; a url naming no route here fails its navigation. */
+  routes: readonly PageRoute[]
+  /** The tab bar drawn under the tab pages. */
+  tabBar: TabBarSettings
+  /** The window background every page is drawn on; default white. */
+  background?: string
   /**
    * Page loaders by route: keys may be route paths ("pages/a/b") or the keys of
    * `import.meta.glob('./pages/**\/*.vue')` ("./pages/a/b.vue").
    */
   pages: Record<string, PageLoader>
-  /** The page opened at launch; default the app's entry page (pages/login/login). */
-  entry?: string
+  /** The page opened at launch. */
+  entry: string
   /** Mirror the stack in window.history; default true. */
   history?: boolean
   /** The window to use (history, visibility, splash); default the global one. */

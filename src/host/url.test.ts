@@ -62,7 +62,8 @@ describe('resolveRoutePath', () => {
     ['nothing', 'pages/Member/memberList', 'nothing'],
     ['/membership', 'pages/Member/memberList', 'membership'], // absolute: never relative
   ])('%s from %s -> %s', (url, from, expected) => {
-    expect(resolveRoutePath(parseUrl(url), from)).toBe(expected)
+    const routes = new Set(['pages/Member/membership', 'pages/Member/explain', 'pages/Home/qrcode'])
+    expect(resolveRoutePath(parseUrl(url), from, (p) => routes.has(p))).toBe(expected)
   })
 })
 

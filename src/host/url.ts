@@ -1,5 +1,3 @@
-import { findRoute } from '@/common/routes'
-
 export type PageQuery = Record<string, string>
 
 export interface ParsedUrl {
@@ -81,11 +79,15 @@ export function parseUrl(url: string): ParsedUrl {
 
 /**
  * The route path a url names. "/x/y" and "x/y" name the route x/y; a path without a leading "/"
- * that is not a route itself is tried relative to the current page's folder ("membership",
- * "../Home/qrcode"), as the original host allowed.
+ * that is not a route itself (`isRoute`) is tried relative to the current page's folder
+ * ("membership", "../Home/qrcode"), as the original host allowed.
  */
-export function resolveRoutePath(parsed: ParsedUrl, currentPath: string | undefined): string {
-  if (parsed.absolute || findRoute(parsed.path) || !currentPath) return parsed.path
+export function resolveRoutePath(
+  parsed: ParsedUrl,
+  currentPath: string | undefined,
+  isRoute: (path: string) => boolean,
+): string {
+  if (parsed.absolute || isRoute(parsed.path) || !currentPath) return parsed.path
   const segments = currentPath.split('/').slice(0, -1)
   for (const seg of parsed.path.split('/')) {
     if (seg === '' || seg === '.') continue
@@ -93,7 +95,7 @@ export function resolveRoutePath(parsed: ParsedUrl, currentPath: string | undefi
     else segments.push(seg)
   }
   const relative = segments.join('/')
-  return findRoute(relative) ? relative : parsed.path
+  return isRoute(relative) ? relative : parsed.path
 }
 
 /** Route key of a `pages` loader: "./pages/a/b.vue", "/src/pages/a/b.vue" and "pages/a/b" all give "pages/a/b". */

@@ -7,6 +7,7 @@ import type { DemoConnection } from '@tests/demoBackend'
 import { mountBar } from '@tests/widgets/barDriver'
 import { mountHost } from '@/host/testing'
 import { navigateTo } from '@/host'
+import { hostSettings } from '@/common/config'
 
 let b: DemoConnection
 beforeEach(async () => {
@@ -409,7 +410,7 @@ describe('the system back', () => {
     const query = { ...reportQuery(), daytype: '4', bdate: '', edate: '' }
     const below = defineComponent({ render: () => h('div', 'below') })
     const page = defineComponent({ render: () => h('div', [h(dropdown, { listQuery: query })]) })
-    const m = await mountHost({ pages: { 'pages/login/login': below, 'pages/MemberDatas/payFroms': page } })
+    const m = await mountHost({ ...hostSettings, pages: { 'pages/login/login': below, 'pages/MemberDatas/payFroms': page } })
     await navigateTo('pages/MemberDatas/payFroms')
     await m.settle()
     await b.settle()

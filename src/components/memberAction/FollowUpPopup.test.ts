@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MemberActionSettings } from './types'
-import { member, mountList } from './testPage'
-import type { ListHarness } from './testPage'
+import { NOTE_ENDPOINT, member, mountList } from '@tests/widgets/memberActionList'
+import type { ListHarness } from '@tests/widgets/memberActionList'
 
 async function opened(settings: Partial<MemberActionSettings> = {}) {
   const h = await mountList([member(7), member(8)], settings)
@@ -17,7 +17,6 @@ const popup = (h: ListHarness) => h.wrapper.find<HTMLElement>('.ma-note')
 const isOpen = (h: ListHarness) => popup(h).exists() && popup(h).element.style.display !== 'none'
 const field = (h: ListHarness) => h.wrapper.find<HTMLTextAreaElement>('.ma-note textarea')
 const save = (h: ListHarness) => h.wrapper.find('.ma-note .van-button')
-const notes = (h: ListHarness) => h.posted.filter((p) => p.url.endsWith('api/MemAct/member_call_contact'))
 
 describe('follow-up note', () => {
   it('opens for the row, titled, with the hint', async () => {
@@ -38,7 +37,7 @@ describe('follow-up note', () => {
     await save(h).trigger('click')
     await h.settle()
     expect(h.platform.record.toasts).toEqual(['描述内容不能为空'])
-    expect(notes(h)).toEqual([])
+    expect(h.notes()).toEqual([])
     expect(isOpen(h)).toBe(staysOpen)
   })
 
@@ -48,7 +47,7 @@ describe('follow-up note', () => {
     await field(h).setValue('已电话沟通，周末到店')
     await save(h).trigger('click')
     await h.settle()
-    expect(notes(h).map((n) => n.body)).toEqual([{ remark: '已电话沟通，周末到店', mid: '8', type: 20 }])
+    expect(h.notes()).toEqual([{ remark: '已电话沟通，周末到店', mid: '8', type: 20 }])
     expect(h.platform.record.toasts).toEqual(['保存成功'])
     expect(isOpen(h)).toBe(false)
     await writeNote(h, 1)
@@ -57,7 +56,7 @@ describe('follow-up note', () => {
 
   it('a refused note shows the message, closes and keeps the text for the next "写跟进"', async () => {
     const h = await opened()
-    h.noteAnswers.push({ code: '10002', message: '会员不存在' })
+    h.fault(NOTE_ENDPOINT, { code: '10002', message: '会员不存在' })
     await writeNote(h, 0)
     await field(h).setValue('回访')
     await save(h).trigger('click')
@@ -70,7 +69,7 @@ describe('follow-up note', () => {
 
   it('with no answer at all the popup stays open with the text', async () => {
     const h = await opened()
-    h.noteAnswers.push('network')
+    h.fault(NOTE_ENDPOINT, 'network')
     await writeNote(h, 0)
     await field(h).setValue('回访')
     await save(h).trigger('click')
@@ -87,7 +86,7 @@ describe('follow-up note', () => {
     await save(h).trigger('click')
     await save(h).trigger('click')
     await h.settle()
-    expect(notes(h)).toHaveLength(1)
+    expect(h.notes()).toHaveLength(1)
   })
 
   it('closing by the icon keeps the text', async () => {
@@ -103,10 +102,13 @@ describe('follow-up note', () => {
 
   it('a late answer neither closes nor clears a popup opened again since', async () => {
     const h = await opened()
-    let release: (text: string) => void = () => {}
-    h.platform.fetchHandler = (req) => {
-      h.posted.push({ url: req.url, body: req.body ? JSON.parse(req.body) : undefined })
-      return new Promise((resolve) => (release = (text) => resolve({ status: 200, text })))
+    // The back end's answer is held until `release()`.
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const answer = h.platform.fetchHandler
+    h.platform.fetchHandler = async (req) => {
+      await held
+      return answer(req)
     }
     await writeNote(h, 0)
     await field(h).setValue('第一条')
@@ -115,7 +117,7 @@ describe('follow-up note', () => {
     await h.settle()
     await writeNote(h, 1)
     await field(h).setValue('第二条')
-    release(JSON.stringify({ code: '10000', message: '保存成功' }))
+    release()
     await h.settle()
     expect(isOpen(h)).toBe(true)
     expect(field(h).element.value).toBe('第二条')

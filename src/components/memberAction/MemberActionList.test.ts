@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Row } from '@/common/answer'
 import { PORTRAIT } from './rowDisplay'
-import { BUTTONS_WIDTH, member, mountList, swipe, touch } from './testPage'
-import type { ListHarness } from './testPage'
+import { swipe, touch } from '@tests/gestures'
+import { BUTTONS_WIDTH, member, mountList } from '@tests/widgets/memberActionList'
+import type { ListHarness } from '@tests/widgets/memberActionList'
 
 const twenty = () => Array.from({ length: 20 }, (_, i) => member(i + 1))
 
