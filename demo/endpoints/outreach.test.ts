@@ -12,7 +12,11 @@ function backend() {
   b.db.tokens.set('t1', { clerk: b.db.clerks[0], dbname: '001' })
   const post = async (endpoint: string, body: Body): Promise<Body> => {
     const res = await b.app.fetch(
-      new Request(BASE + endpoint, { method: 'POST', headers: { Authorization: 't1' }, body: JSON.stringify(body) }),
+      new Request(BASE + endpoint, {
+        method: 'POST',
+        headers: { Authorization: 't1' },
+        body: JSON.stringify(body),
+      }),
     )
     return (await res.json()) as Body
   }
@@ -86,7 +90,8 @@ describe('demo packs and coupons', () => {
 describe('demo messages and pushes', () => {
   it('lists the message templates of an occasion with the general ones', async () => {
     const { get, list } = backend()
-    const types = async (q: Record<string, string>) => list(await get('api/MemAct/message_mode', q)).map((t) => t.type)
+    const types = async (q: Record<string, string>) =>
+      list(await get('api/MemAct/message_mode', q)).map((t) => t.type)
     expect(await types({})).toEqual([20, 20])
     expect(await types({ id: '', type: '6', page: '1' })).toEqual([20, 20, 6])
   })
@@ -95,16 +100,24 @@ describe('demo messages and pushes', () => {
     const { post, store } = backend()
     const body = { remark: '你好', actid: '', ticketid: '', mid: '3', type: 20 }
     expect(await post('api/MemAct/member_message_contact', body)).toMatchObject({ code: '10000' })
-    expect(await post('api/MemAct/member_message_contact', { ...body, remark: ' ' })).toMatchObject({ message: '信息不能为空' })
-    expect(await post('api/MemAct/member_message_contact', { ...body, mid: '' })).toMatchObject({ code: '10002' })
+    expect(await post('api/MemAct/member_message_contact', { ...body, remark: ' ' })).toMatchObject({
+      message: '信息不能为空',
+    })
+    expect(await post('api/MemAct/member_message_contact', { ...body, mid: '' })).toMatchObject({
+      code: '10002',
+    })
     expect(store.deliveries.map((d) => [d.kind, d.mid, d.fields.remark])).toEqual([['message', 3, '你好']])
   })
 
   it('pushes a known template only', async () => {
     const { get, post, list, store } = backend()
     expect(list(await get('api/MemAct/member_temp_list')).length).toBe(store.pushTemplates.length)
-    expect(await post('api/MemAct/member_temp_contact', { mid: '12,34,', id: 2, type: 7, pid: '9' })).toMatchObject({ code: '10000' })
-    expect(await post('api/MemAct/member_temp_contact', { mid: '12,', type: 20 })).toMatchObject({ message: '请选择推送模板' })
+    expect(
+      await post('api/MemAct/member_temp_contact', { mid: '12,34,', id: 2, type: 7, pid: '9' }),
+    ).toMatchObject({ code: '10000' })
+    expect(await post('api/MemAct/member_temp_contact', { mid: '12,', type: 20 })).toMatchObject({
+      message: '请选择推送模板',
+    })
     expect(store.deliveries.map((d) => [d.mid, d.fields.id, d.fields.pid])).toEqual([
       [12, '2', '9'],
       [34, '2', '9'],

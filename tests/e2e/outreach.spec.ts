@@ -12,7 +12,8 @@ async function tickMembers(page: Page, n: number) {
   return list
 }
 
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
+const toast = (page: Page, text: string) =>
+  expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
 
 test.beforeEach(async ({ page }) => {
   await registerAndSignIn(page)
@@ -27,12 +28,16 @@ test('member list → "发短信": a template, "发送", the toast', async ({ pa
   const template = composer.locator('.send-message__template').first()
   await expect(template).toBeVisible()
   await template.click()
-  await expect(composer.locator('.send-message__text textarea')).toHaveValue((await template.textContent())!.trim())
+  await expect(composer.locator('.send-message__text textarea')).toHaveValue(
+    (await template.textContent())!.trim(),
+  )
   await composer.locator('.send-message__send').click()
   await toast(page, '发送成功，共1位会员')
 })
 
-test('member list → "优惠券": "发送" on a coupon; the composer\'s "添加代金券", "选择" on a pack', async ({ page }) => {
+test('member list → "优惠券": "发送" on a coupon; the composer\'s "添加代金券", "选择" on a pack', async ({
+  page,
+}) => {
   const list = await tickMembers(page, 1)
   await list.locator('.btntabs [data-name="coupon"]').click()
   const coupons = visiblePage(page, 'pages/Member/coupon')

@@ -77,7 +77,9 @@ describe('opening', () => {
       expect(Object.keys(bodies(hh)[0])).toEqual(Object.keys(QUERY))
       expect(hh.refreshing()).toBe(false)
       expect(hh.text()).toContain('会员列表')
-      expect(hh.page().querySelector('.picker__head')?.textContent).toBe(`显示20人，共${hh.backend.db.members.length}人`)
+      expect(hh.page().querySelector('.picker__head')?.textContent).toBe(
+        `显示20人，共${hh.backend.db.members.length}人`,
+      )
     },
   )
 
@@ -217,7 +219,10 @@ describe('search and filters', () => {
     const hh = await open('pages/Member/selectMember')
     const before = bodies(hh).length
     await hh.tap('.van-dropdown-menu__item:nth-child(1)')
-    hh.page().querySelectorAll('.van-dropdown-item')[0].querySelectorAll<HTMLElement>('.row-list__row')[1].click()
+    hh.page()
+      .querySelectorAll('.van-dropdown-item')[0]
+      .querySelectorAll<HTMLElement>('.row-list__row')[1]
+      .click()
     await hh.settle()
     expect(bodies(hh)).toHaveLength(before)
   })

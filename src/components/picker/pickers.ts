@@ -69,7 +69,10 @@ function pushSend(route: PageQuery): (mid: MemberIdList) => PickerSend {
     return (mid) => ({ url: 'api/MemAct/member_temp_contact', data: { ...form, mid } })
   }
   const p = routeKeys(route, ['id', 'pid', 'type'])
-  return (mid) => ({ url: 'api/MemAct/member_temp_contact', data: { mid, pid: p.pid, id: p.id, type: p.type } })
+  return (mid) => ({
+    url: 'api/MemAct/member_temp_contact',
+    data: { mid, pid: p.pid, id: p.id, type: p.type },
+  })
 }
 
 /** The coupon picker: issues the pack (`actid`) or the coupon (`ticketid`) it was opened with. */
@@ -80,7 +83,10 @@ export const couponPicker: PickerSettings = {
   pullDown: true,
   sendFor(route) {
     const c = routeKeys(route, ['actid', 'ticketid', 'type'])
-    return (mid) => ({ url: 'api/MemAct/send_ticket', data: { mid, actid: c.actid, ticketid: c.ticketid, type: c.type } })
+    return (mid) => ({
+      url: 'api/MemAct/send_ticket',
+      data: { mid, actid: c.actid, ticketid: c.ticketid, type: c.type },
+    })
   },
 }
 
@@ -98,5 +104,10 @@ export const pushPickerCopy: PickerSettings = {
   ...pushPicker,
   sendLabel: '发送',
   pullDown: false,
-  footerTexts: { idle: '上拉显示更多', loading: '正在加载...', done: '没有更多数据了', error: '上拉显示更多' },
+  footerTexts: {
+    idle: '上拉显示更多',
+    loading: '正在加载...',
+    done: '没有更多数据了',
+    error: '上拉显示更多',
+  },
 }

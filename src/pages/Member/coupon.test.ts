@@ -9,7 +9,10 @@ vi.mock('@/pages', async (importOriginal) => {
   const stub = { default: { render: () => h('div', 'stand-in') } }
   const targets = ['sendMessage', 'selectCoupon', 'couponDetails']
   return {
-    pages: { ...real.pages, ...Object.fromEntries(targets.map((t) => [`pages/Member/${t}`, () => Promise.resolve(stub)])) },
+    pages: {
+      ...real.pages,
+      ...Object.fromEntries(targets.map((t) => [`pages/Member/${t}`, () => Promise.resolve(stub)])),
+    },
   }
 })
 
@@ -33,7 +36,12 @@ async function open(query = '') {
 const packRows = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.coupon-page__pack')]
 const couponRows = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.coupon-page__coupon')]
 const bodies = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.body)
-const rowsAnswer = (list: unknown[]) => ({ code: '10000', message: '', data: { list }, datacount: list.length })
+const rowsAnswer = (list: unknown[]) => ({
+  code: '10000',
+  message: '',
+  data: { list },
+  datacount: list.length,
+})
 
 async function choose(hh: Harness, menu: number, row: number) {
   await hh.tap(`.van-dropdown-menu__item:nth-child(${menu + 1})`)
@@ -49,10 +57,9 @@ describe('opening and filters', () => {
     expect(bodies(hh, COUPONS)).toEqual([LIST, LIST])
     expect(hh.refreshing()).toBe(false)
     expect(hh.text()).toContain('优惠券')
-    expect([...hh.page().querySelectorAll('.van-dropdown-menu__title')].map((t) => t.textContent?.trim())).toEqual([
-      '生效中',
-      '全部',
-    ])
+    expect(
+      [...hh.page().querySelectorAll('.van-dropdown-menu__title')].map((t) => t.textContent?.trim()),
+    ).toEqual(['生效中', '全部'])
   })
 
   it('a state choice writes its value, shows its name and asks both lists afresh', async () => {
@@ -62,12 +69,14 @@ describe('opening and filters', () => {
     const labels = [...panel.querySelectorAll('.row-list__row')].map((r) => r.textContent?.trim())
     expect(labels).toEqual(['1-生效中', '2-停用', '3-过期'])
     expect(panel.querySelector('.row-list__row')?.getAttribute('aria-selected')).toBe('true')
-    ;(panel.querySelectorAll<HTMLElement>('.row-list__row')[2]).click()
+    panel.querySelectorAll<HTMLElement>('.row-list__row')[2].click()
     await hh.settle()
     expect(bodies(hh, PACKS).at(-1)).toEqual({ ...LIST, b_state: '2' })
     expect(bodies(hh, COUPONS).at(-1)).toEqual({ ...LIST, b_state: '2' })
     expect(hh.page().querySelector('.van-dropdown-menu__title')?.textContent?.trim()).toBe('过期')
-    expect(couponRows(hh).map((r) => r.querySelector('.coupon-row__name')?.textContent)).toEqual(['去年双十一券'])
+    expect(couponRows(hh).map((r) => r.querySelector('.coupon-row__name')?.textContent)).toEqual([
+      '去年双十一券',
+    ])
   })
 
   it('a kind choice writes its value; a failed coupon answer leaves no coupons of the earlier filter', async () => {
@@ -76,7 +85,9 @@ describe('opening and filters', () => {
     await choose(hh, 1, 3)
     expect(bodies(hh, PACKS).at(-1)).toEqual({ ...LIST, kindid: '8' })
     expect(couponRows(hh)).toHaveLength(0)
-    expect(packRows(hh).map((r) => r.querySelector('.coupon-page__pack-name')?.textContent)).toEqual(['生日尊享礼包'])
+    expect(packRows(hh).map((r) => r.querySelector('.coupon-page__pack-name')?.textContent)).toEqual([
+      '生日尊享礼包',
+    ])
     expect(hh.platform.record.toasts).toEqual(['查询失败'])
   })
 })
@@ -98,7 +109,16 @@ describe('rows', () => {
     ['minmoney empty, isuse 1', { minmoney: '', isuse: 1 }, '无限额', true],
   ])('a coupon with %s', async (_name, fields, limit, button) => {
     const hh = await open()
-    const row = { id: 8, name: '券A', price: 30, amount: 5, amount1: 4, btime: '2024-06-01', etime: '2024-06-30', ...fields }
+    const row = {
+      id: 8,
+      name: '券A',
+      price: 30,
+      amount: 5,
+      amount1: 4,
+      btime: '2024-06-01',
+      etime: '2024-06-30',
+      ...fields,
+    }
     hh.fault(COUPONS, rowsAnswer([row]))
     await hh.pullDown()
     const [shown] = couponRows(hh)
@@ -125,7 +145,8 @@ describe('rows', () => {
     await hh.settle()
     const popup = document.querySelector('.coupon-popup')!
     expect(popup.textContent).toContain('满200元可用')
-    for (const t of ['领取说明', '优惠说明', '使用范围', '满200减30代金券']) expect(popup.textContent).toContain(t)
+    for (const t of ['领取说明', '优惠说明', '使用范围', '满200减30代金券'])
+      expect(popup.textContent).toContain(t)
     expect(popup.querySelector('.coupon-popup__price')?.textContent).toBe('30')
     expect(popup.querySelector('.van-popup__close-icon')).toBeNull()
     await hh.back()

@@ -4,7 +4,12 @@ import type { Harness } from '@tests/harness'
 
 const PACKS = 'api/MemAct/member_ticket_act'
 const COUPONS = 'api/MemAct/member_ticket'
-const rowsAnswer = (list: unknown[]) => ({ code: '10000', message: '', data: { list }, datacount: list.length })
+const rowsAnswer = (list: unknown[]) => ({
+  code: '10000',
+  message: '',
+  data: { list },
+  datacount: list.length,
+})
 
 let h: Harness | undefined
 afterEach(() => {
@@ -25,7 +30,10 @@ describe('pack details', () => {
     expect(h.text()).toContain('券列表')
     expect(h.page().querySelector('.coupon-details__price')?.textContent).toBe('128')
     const rows = [...h.page().querySelectorAll('.coupon-details__coupon')]
-    expect(rows.map((r) => r.querySelector('.coupon-row__line')?.textContent)).toEqual(['内含2张优惠券', '内含1张优惠券'])
+    expect(rows.map((r) => r.querySelector('.coupon-row__line')?.textContent)).toEqual([
+      '内含2张优惠券',
+      '内含1张优惠券',
+    ])
     rows[1].querySelector<HTMLElement>('.coupon-details__more')!.click()
     await h.settle()
     expect(document.querySelector('.coupon-popup')?.textContent).toContain('50元无门槛代金券')
@@ -42,7 +50,10 @@ describe('pack details', () => {
   })
 
   it('a refused coupon request leaves the header without rows', async () => {
-    h = await openRoute(`${DETAILS}?id=1`, { signedIn: true, faults: { [COUPONS]: { code: '10002', message: '查询失败' } } })
+    h = await openRoute(`${DETAILS}?id=1`, {
+      signedIn: true,
+      faults: { [COUPONS]: { code: '10002', message: '查询失败' } },
+    })
     expect(h.text()).toContain('新会员礼包')
     expect(h.page().querySelectorAll('.coupon-details__coupon')).toHaveLength(0)
     expect(h.platform.record.toasts).toEqual(['查询失败'])

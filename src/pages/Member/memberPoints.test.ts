@@ -60,7 +60,10 @@ describe('templates', () => {
     const hh = await open('', { [LIST]: { code: '10000', message: '', data: { list } } })
     const third = cards(hh)[2]
     expect(third.querySelector('.member-points__name')?.textContent).toBe('模板3活动')
-    expect([...third.querySelectorAll('.member-points__key')].map((l) => l.textContent)).toEqual(['名称：品鉴会', '时间：0'])
+    expect([...third.querySelectorAll('.member-points__key')].map((l) => l.textContent)).toEqual([
+      '名称：品鉴会',
+      '时间：0',
+    ])
     expect(third.querySelector('.member-points__title')?.textContent).toBe('标题')
     expect(third.querySelectorAll('.member-points__line')).toHaveLength(4)
   })

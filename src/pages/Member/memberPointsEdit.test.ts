@@ -68,6 +68,12 @@ describe('push editing', () => {
     await h.tap('.picker__send')
     const [sent] = h.requestsTo(PUSH)
     const firstId = String([...h.backend.db.members].sort((a, b) => b.id - a.id)[0].id)
-    expect(sent.body).toMatchObject({ id: '2', mid: `${firstId},`, title: '春季活动', actname: '品鉴会', type: '20' })
+    expect(sent.body).toMatchObject({
+      id: '2',
+      mid: `${firstId},`,
+      title: '春季活动',
+      actname: '品鉴会',
+      type: '20',
+    })
   })
 })

@@ -63,7 +63,10 @@ describe('opening', () => {
 
   it('on the return leg with nothing stored keeps the defaults and has no members', async () => {
     const hh = await open('?isback=1&ticketid=2&name=%E5%88%B8')
-    expect(hh.requestsTo(TEMPLATES).map((r) => r.input)).toEqual([{ id: '', type: '20' }, { id: '', type: '20', page: '1' }])
+    expect(hh.requestsTo(TEMPLATES).map((r) => r.input)).toEqual([
+      { id: '', type: '20' },
+      { id: '', type: '20', page: '1' },
+    ])
     expect(hh.text()).toContain('券')
     expect(hh.text()).not.toContain('添加代金券')
     await hh.type('.send-message__text', '你好')
@@ -76,7 +79,10 @@ describe('opening', () => {
 
   it('a fresh start takes id, type and mid from the route', async () => {
     const hh = await open('?id=9&type=7&mid=5')
-    expect(hh.requestsTo(TEMPLATES).map((r) => r.input)).toEqual([{ id: '9', type: '7' }, { id: '9', type: '7', page: '1' }])
+    expect(hh.requestsTo(TEMPLATES).map((r) => r.input)).toEqual([
+      { id: '9', type: '7' },
+      { id: '9', type: '7', page: '1' },
+    ])
   })
 
   it('shows the templates of the last answer, and a refusal as a toast', async () => {
@@ -93,7 +99,16 @@ describe('opening', () => {
 describe('screen', () => {
   it('shows the constant captions, the two tabs and the attachment line', async () => {
     const hh = await open()
-    for (const t of ['内容编辑', '发送', '添加代金券', '共5条模板', '剩余0字(共0条)', '官方推荐', '我的收藏', '设置短信签名'])
+    for (const t of [
+      '内容编辑',
+      '发送',
+      '添加代金券',
+      '共5条模板',
+      '剩余0字(共0条)',
+      '官方推荐',
+      '我的收藏',
+      '设置短信签名',
+    ])
       expect(hh.text()).toContain(t)
     const before = hh.backend.requests.length
     await hh.tap('.tabs__item:nth-child(2)')
@@ -107,7 +122,9 @@ describe('screen', () => {
     const first = templateRows(hh)[0] as HTMLElement
     first.click()
     await hh.settle()
-    expect((hh.find('.send-message__text textarea') as HTMLTextAreaElement).value).toBe(first.textContent?.trim())
+    expect((hh.find('.send-message__text textarea') as HTMLTextAreaElement).value).toBe(
+      first.textContent?.trim(),
+    )
   })
 })
 
@@ -125,7 +142,11 @@ describe('"发送"', () => {
   })
 
   it.each([
-    ['nothing attached', '?mid=12,34,&type=6', { remark: '生日快乐', actid: '', ticketid: '', mid: '12,34,', type: '6' }],
+    [
+      'nothing attached',
+      '?mid=12,34,&type=6',
+      { remark: '生日快乐', actid: '', ticketid: '', mid: '12,34,', type: '6' },
+    ],
     [
       'a pack attached on the return leg',
       '?isback=1&actid=1&name=%E7%A4%BC%E5%8C%85',
@@ -179,7 +200,11 @@ describe('"发送"', () => {
   it.each([
     ['the Member tab (no query)', '', { actid: '', ticketid: '', remark: '你好', type: '20' }],
     ['the festival list', '?id=9&type=7&isback=0', { actid: '', ticketid: '', remark: '你好', type: '7' }],
-    ['a list that handed on no member', '?mid=&type=10', { actid: '', ticketid: '', remark: '你好', type: '10' }],
+    [
+      'a list that handed on no member',
+      '?mid=&type=10',
+      { actid: '', ticketid: '', remark: '你好', type: '10' },
+    ],
   ])('without members opens the push picker, from %s', async (_name, query, expected) => {
     const hh = await open(query)
     await hh.type('.send-message__text', '你好')
