@@ -12,6 +12,7 @@ import { registerTickets } from './tickets'
 import { registerReports } from './reports'
 import { registerConversation } from './conversation'
 import { registerMemberCards } from './memberCards'
+import { registerOutreach } from './outreach'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -28,4 +29,5 @@ export function registerAll(r: DemoRegistry): void {
   registerReports(r)
   registerConversation(r)
   registerMemberCards(r)
+  registerOutreach(r)
 }
