@@ -6,8 +6,8 @@ test('from Home "售卡": a pack\'s "立即售卡", a member, an account, "收�
   page,
 }) => {
   await registerAndSignIn(page)
-  const db = createDb()
-  const buyer = [...db.members].sort((a, b) => b.id - a.id)[0]
+  // Other roads may have added members on the same server: at least the seeded ones are listed.
+  const seeded = createDb().members.length
 
   await visiblePage(page, 'pages/TabBar/Home/index').locator('[data-link="售卡"]').click()
   const sell = visiblePage(page, 'pages/Member/memberCard')
@@ -19,10 +19,11 @@ test('from Home "售卡": a pack\'s "立即售卡", a member, an account, "收�
 
   const picker = visiblePage(page, 'pages/Member/selectCard')
   await expect(picker.locator('.van-nav-bar__title')).toHaveText('会员列表')
-  await expect(picker.locator('.ma-pick__head')).toHaveText(`显示15人，共${db.members.length}人`)
-  const row = picker.locator('.ma-pick .ma-row').first()
-  await expect(row.locator('.ma-row__name')).toHaveText(buyer.name)
-  await row.locator('.ma-row__body').click()
+  const head = picker.locator('.ma-pick__head')
+  await expect(head).toHaveText(/^显示15人，共\d+人$/)
+  expect(Number((await head.textContent())?.match(/共(\d+)人/)?.[1])).toBeGreaterThanOrEqual(seeded)
+  await expect(picker.locator('.ma-pick .ma-row')).toHaveCount(15)
+  await picker.locator('.ma-pick .ma-row__body').first().click()
 
   const pay = visiblePage(page, 'pages/Member/memberCardRecharge')
   await expect(pay.locator('.van-nav-bar__title')).toHaveText('卡充值')
