@@ -13,6 +13,8 @@ import { registerReports } from './reports'
 import { registerConversation } from './conversation'
 import { registerMemberCards } from './memberCards'
 import { registerOutreach } from './outreach'
+import { registerCards } from './cards'
+import { registerBenefits } from './benefits'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -30,4 +32,6 @@ export function registerAll(r: DemoRegistry): void {
   registerConversation(r)
   registerMemberCards(r)
   registerOutreach(r)
+  registerCards(r)
+  registerBenefits(r)
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { accountSetUrl, createDemoBackend } from '../app'
 import { outreachStore } from './outreach'
+import { benefits, couponPacks } from './benefits'
 
 const ORIGIN = 'http://127.0.0.1:8787/'
 const BASE = accountSetUrl(ORIGIN, '001')
@@ -27,31 +28,31 @@ function backend() {
     return (await res.json()) as Body
   }
   const list = (a: Body) => ((a.data as { list?: Body[] } | undefined)?.list ?? []) as Body[]
-  return { b, post, get, list, store: outreachStore(b.db) }
+  return { b, post, get, list, store: outreachStore(b.db), offers: benefits(b.db) }
 }
 
 describe('demo packs and coupons', () => {
   it('lists by state and kind', async () => {
-    const { post, list, store } = backend()
-    const cases: [Body, (c: { b_state: string; kindid: string }) => boolean][] = [
-      [{}, (c) => c.b_state === '1'],
-      [{ b_state: '2' }, (c) => c.b_state === '2'],
-      [{ b_state: '0' }, (c) => c.b_state === '0'],
-      [{ kindid: '8' }, (c) => c.b_state === '1' && c.kindid === '8'],
+    const { post, list, offers } = backend()
+    const cases: [Body, (c: { b_state: number; kindid: string }) => boolean][] = [
+      [{}, (c) => c.b_state === 1],
+      [{ b_state: '2' }, (c) => c.b_state === 2],
+      [{ b_state: '0' }, (c) => c.b_state === 0],
+      [{ kindid: '8' }, (c) => c.b_state === 1 && c.kindid === '8'],
     ]
     for (const [change, keep] of cases) {
       const coupons = list(await post('api/MemAct/member_ticket', { ...LIST, ...change }))
       const packs = list(await post('api/MemAct/member_ticket_act', { ...LIST, ...change }))
-      expect(coupons.map((c) => c.id)).toEqual(store.coupons.filter(keep).map((c) => c.id))
-      expect(packs.map((p) => p.id)).toEqual(store.packs.filter(keep).map((p) => p.id))
+      expect(coupons.map((c) => c.id)).toEqual(offers.coupons.filter(keep).map((c) => c.id))
+      expect(packs.map((p) => p.id)).toEqual(couponPacks(offers).filter(keep).map((p) => p.id))
     }
     expect((await post('api/MemAct/member_ticket', { ...LIST, b_state: "1' or 1=1" })).code).not.toBe('10000')
   })
 
   it('answers one pack by id, and its coupons by the pack query', async () => {
     const { post, list } = backend()
-    const [pack] = list(await post('api/MemAct/member_ticket_act', { id: 1 }))
-    expect(pack).toMatchObject({ id: 1, name: '新会员礼包', ticketcount: 3, ticketid: '1,2' })
+    const [pack] = list(await post('api/MemAct/member_ticket_act', { id: 6 }))
+    expect(pack).toMatchObject({ id: 6, name: '新会员礼包', ticketcount: 3, ticketid: '1,2' })
     const coupons = list(await post('api/MemAct/member_ticket', { id: pack.ticketid, actid: pack.id }))
     expect(coupons.map((c) => [c.id, c.ticketcount])).toEqual([
       [1, 2],
@@ -61,12 +62,13 @@ describe('demo packs and coupons', () => {
   })
 
   it('issues a pack or a coupon to every listed member, counting them', async () => {
-    const { post, store } = backend()
-    const before = { ...store.packs[0] }
-    const a = await post('api/MemAct/send_ticket', { type: 20, mid: '1,2,', actid: 1 })
+    const { post, store, offers } = backend()
+    const pack = couponPacks(offers)[0]
+    const before = { ...pack }
+    const a = await post('api/MemAct/send_ticket', { type: 20, mid: '1,2,', actid: pack.id })
     expect(a).toMatchObject({ code: '10000', message: '发放成功，共2位会员' })
-    expect(store.packs[0].amount).toBe(before.amount + 6)
-    expect(store.packs[0].amount1).toBe(before.amount1 + 2)
+    expect(pack.amount).toBe(before.amount + 6)
+    expect(pack.amount1).toBe(before.amount1 + 2)
     expect(store.deliveries.map((d) => [d.kind, d.mid, d.type])).toEqual([
       ['ticket', 1, '20'],
       ['ticket', 2, '20'],
@@ -77,7 +79,8 @@ describe('demo packs and coupons', () => {
     ['an empty mid', { type: 20, mid: '', ticketid: 1 }, '请至少选中一条数据'],
     ['an unknown member', { type: 20, mid: '9999,', ticketid: 1 }, '会员不存在'],
     ['neither id', { type: 20, mid: '1,' }, '请选择一个礼包或一张优惠券'],
-    ['both ids', { type: 20, mid: '1,', actid: 1, ticketid: 1 }, '请选择一个礼包或一张优惠券'],
+    ['both ids', { type: 20, mid: '1,', actid: 6, ticketid: 1 }, '请选择一个礼包或一张优惠券'],
+    ['a card pack, which is sold, not issued', { type: 20, mid: '1,', actid: 1 }, '礼包不存在'],
     ['a coupon that may not be issued', { type: 20, mid: '1,', ticketid: 5 }, '该优惠券不可发放'],
     ['an unknown occasion', { type: 99, mid: '1,', ticketid: 1 }, '推送类型不正确'],
   ])('refuses an issue with %s', async (_name, body, message) => {

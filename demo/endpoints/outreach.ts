@@ -1,11 +1,13 @@
 import { defineStore, ok } from '../kit'
-import type { Answer, DemoRegistry, DemoDb, Input, Session } from '../kit'
+import type { DemoRegistry, DemoDb, Input, Session } from '../kit'
 import { refuse, text } from '../input'
 import { today, ymd } from '../seed'
+import { benefits, couponCount, couponFilter, couponPacks, couponPage, ticketIdOf } from './benefits'
+import type { Pack } from './benefits'
 
 /**
- * Outreach: text-message templates and sends, push templates and pushes, gift packs and coupons
- * and their issues to members. Everything sent is checked here and recorded per member.
+ * Outreach: text-message templates and sends, push templates and pushes, and the issues of coupon
+ * packs and coupons (kept in `benefits.ts`) to members. Everything sent is checked here and recorded per member.
  */
 
 /** Occasions an outreach may be sent for: visit kinds 2, 3, 5, birthday 6, festival 7, dormant 10, member management 20. */
@@ -39,37 +41,6 @@ export interface PushTemplate {
   remark: string
 }
 
-/** A coupon of the merchant; `b_state` "1" in force, "0" stopped, "2" expired; `kindid` "2" cash, "7" discount, "8" gift. */
-export interface Coupon {
-  id: number
-  name: string
-  price: number
-  minmoney: number
-  amount: number
-  amount1: number
-  btime: string
-  etime: string
-  isuse: number
-  remark: string
-  remark2: string
-  remark1: string
-  kindid: string
-  b_state: string
-}
-
-export interface GiftPack {
-  id: number
-  name: string
-  price: number
-  amount: number
-  amount1: number
-  isuse: number
-  kindid: string
-  b_state: string
-  /** The coupons inside, with how many of each. */
-  contents: { ticketid: number; count: number }[]
-}
-
 export interface Delivery {
   id: number
   /** What went out: "message", "push" or "ticket". */
@@ -85,8 +56,6 @@ export interface Delivery {
 export interface OutreachStore {
   messageTemplates: MessageTemplate[]
   pushTemplates: PushTemplate[]
-  coupons: Coupon[]
-  packs: GiftPack[]
   deliveries: Delivery[]
 }
 
@@ -96,19 +65,6 @@ function day(offset: number): string {
 }
 
 function seedOutreach(): OutreachStore {
-  const coupon = (c: Partial<Coupon> & Pick<Coupon, 'id' | 'name' | 'price' | 'kindid'>): Coupon => ({
-    minmoney: 0,
-    amount: 0,
-    amount1: 0,
-    btime: day(-30),
-    etime: day(60),
-    isuse: 1,
-    remark: '到店出示会员码领取',
-    remark2: '结账时抵扣',
-    remark1: '全部门店通用',
-    b_state: '1',
-    ...c,
-  })
   const keys = (pairs: [string, string][]) => {
     const out: Record<string, string> = {}
     for (let i = 0; i < 6; i++) {
@@ -162,92 +118,6 @@ function seedOutreach(): OutreachStore {
           ['联系电话：', '021-60000000'],
         ]),
         remark: '如需改期请联系您的导购。',
-      },
-    ],
-    coupons: [
-      coupon({
-        id: 1,
-        name: '满200减30代金券',
-        price: 30,
-        minmoney: 200,
-        kindid: '2',
-        amount: 120,
-        amount1: 96,
-      }),
-      coupon({ id: 2, name: '50元无门槛代金券', price: 50, kindid: '2', amount: 40, amount1: 40 }),
-      coupon({ id: 3, name: '全场8.8折券', price: 8.8, minmoney: 100, kindid: '7', amount: 15, amount1: 12 }),
-      coupon({
-        id: 4,
-        name: '生日礼品券',
-        price: 99,
-        kindid: '8',
-        amount: 8,
-        amount1: 8,
-        remark1: '限生日当月使用',
-      }),
-      coupon({ id: 5, name: '老顾客回店券', price: 20, minmoney: 150, kindid: '2', isuse: 0 }),
-      coupon({ id: 6, name: '春节礼品券', price: 66, kindid: '8', b_state: '0' }),
-      coupon({
-        id: 7,
-        name: '去年双十一券',
-        price: 100,
-        minmoney: 500,
-        kindid: '2',
-        b_state: '2',
-        etime: day(-100),
-        btime: day(-130),
-      }),
-    ],
-    packs: [
-      {
-        id: 1,
-        name: '新会员礼包',
-        price: 128,
-        amount: 30,
-        amount1: 10,
-        isuse: 1,
-        kindid: '2',
-        b_state: '1',
-        contents: [
-          { ticketid: 1, count: 2 },
-          { ticketid: 2, count: 1 },
-        ],
-      },
-      {
-        id: 2,
-        name: '生日尊享礼包',
-        price: 199,
-        amount: 6,
-        amount1: 3,
-        isuse: 1,
-        kindid: '8',
-        b_state: '1',
-        contents: [
-          { ticketid: 4, count: 1 },
-          { ticketid: 3, count: 1 },
-        ],
-      },
-      {
-        id: 3,
-        name: '员工内购礼包',
-        price: 88,
-        amount: 0,
-        amount1: 0,
-        isuse: 0,
-        kindid: '7',
-        b_state: '1',
-        contents: [{ ticketid: 3, count: 3 }],
-      },
-      {
-        id: 4,
-        name: '去年年货礼包',
-        price: 168,
-        amount: 50,
-        amount1: 25,
-        isuse: 1,
-        kindid: '8',
-        b_state: '2',
-        contents: [{ ticketid: 7, count: 1 }],
       },
     ],
     deliveries: [],
@@ -311,43 +181,18 @@ function record(
   }
 }
 
-/** The list query's state and kind; unknown values are refused. */
-function listFilter(input: Input): { state: string; kind: string } {
-  const state = field(input, 'b_state') || '1'
-  const kind = field(input, 'kindid')
-  if (!['0', '1', '2'].includes(state)) throw refuse('状态不正确')
-  if (!['', '2', '7', '8'].includes(kind)) throw refuse('券类型不正确')
-  return { state, kind }
-}
-
-/** One page of rows, the paging fields read loosely; at most 50 a page. */
-function page<T>(rows: T[], input: Input): Answer {
-  const n = Math.max(1, Math.floor(Number(field(input, 'page')) || 1))
-  const size = Math.min(
-    50,
-    Math.max(1, Math.floor(Number(field(input, 'pageSize') || field(input, 'pagesize')) || 10)),
-  )
-  return ok({ list: rows.slice((n - 1) * size, n * size) }, { datacount: rows.length })
-}
-
-const ticketCount = (p: GiftPack) => p.contents.reduce((sum, c) => sum + c.count, 0)
-
-function packRow(p: GiftPack): Record<string, unknown> {
+/** A coupon pack as the coupon page lists it. */
+function packRow(p: Pack): Record<string, unknown> {
   return {
     id: p.id,
     name: p.name,
     price: p.price,
-    ticketcount: ticketCount(p),
+    ticketcount: couponCount(p),
     amount: p.amount,
     amount1: p.amount1,
     isuse: p.isuse,
-    ticketid: p.contents.map((c) => c.ticketid).join(','),
+    ticketid: ticketIdOf(p),
   }
-}
-
-function couponRow(c: Coupon, ticketcount?: number): Record<string, unknown> {
-  const { kindid: _kind, b_state: _state, ...shown } = c
-  return ticketcount === undefined ? shown : { ...shown, ticketcount }
 }
 
 export function registerOutreach(r: DemoRegistry): void {
@@ -362,10 +207,11 @@ export function registerOutreach(r: DemoRegistry): void {
     if (remark === '') throw refuse('信息不能为空')
     if (remark.length > MESSAGE_MAX) throw refuse(`信息不能超过${MESSAGE_MAX}字`)
     const store = outreachStore(db)
+    const offers = benefits(db)
     const actid = idField(input, 'actid')
     const ticketid = idField(input, 'ticketid')
-    if (actid !== undefined && !store.packs.some((p) => p.id === actid)) throw refuse('礼包不存在')
-    if (ticketid !== undefined && !store.coupons.some((c) => c.id === ticketid)) throw refuse('优惠券不存在')
+    if (actid !== undefined && !couponPacks(offers).some((p) => p.id === actid)) throw refuse('礼包不存在')
+    if (ticketid !== undefined && !offers.coupons.some((c) => c.id === ticketid)) throw refuse('优惠券不存在')
     const type = occasion(input)
     const mids = members(db, input)
     record(store, session, 'message', mids, type, {
@@ -407,57 +253,34 @@ export function registerOutreach(r: DemoRegistry): void {
   })
 
   r.post('api/MemAct/member_ticket_act', ({ db, input }) => {
-    const store = outreachStore(db)
+    const packs = couponPacks(benefits(db))
     const id = idField(input, 'id')
     if (id !== undefined) {
-      const pack = store.packs.find((p) => p.id === id)
+      const pack = packs.find((p) => p.id === id)
       return ok({ list: pack ? [packRow(pack)] : [] }, { datacount: pack ? 1 : 0 })
     }
-    const { state, kind } = listFilter(input)
-    const rows = store.packs
-      .filter((p) => p.b_state === state && (kind === '' || p.kindid === kind))
-      .map(packRow)
-    return page(rows, input)
-  })
-
-  r.post('api/MemAct/member_ticket', ({ db, input }) => {
-    const store = outreachStore(db)
-    const actid = idField(input, 'actid')
-    if (actid !== undefined) {
-      // The coupons of one pack, each with how many the pack holds.
-      const pack = store.packs.find((p) => p.id === actid)
-      if (!pack) return ok({ list: [] }, { datacount: 0 })
-      const rows = pack.contents.flatMap((c) => {
-        const found = store.coupons.find((k) => k.id === c.ticketid)
-        return found ? [couponRow(found, c.count)] : []
-      })
-      return ok({ list: rows }, { datacount: rows.length })
-    }
-    const { state, kind } = listFilter(input)
-    const rows = store.coupons
-      .filter((c) => c.b_state === state && (kind === '' || c.kindid === kind))
-      .map((c) => couponRow(c))
-    return page(rows, input)
+    return couponPage(packs.filter(couponFilter(input)).map(packRow), input)
   })
 
   r.post('api/MemAct/send_ticket', ({ db, input, session }) => {
     const store = outreachStore(db)
+    const offers = benefits(db)
     const actid = idField(input, 'actid')
     const ticketid = idField(input, 'ticketid')
     if ((actid === undefined) === (ticketid === undefined)) throw refuse('请选择一个礼包或一张优惠券')
     const type = occasion(input)
     const mids = members(db, input)
     if (actid !== undefined) {
-      const pack = store.packs.find((p) => p.id === actid)
+      const pack = couponPacks(offers).find((p) => p.id === actid)
       if (!pack) throw refuse('礼包不存在')
-      if (pack.isuse !== 1 || pack.b_state !== '1') throw refuse('该礼包不可发放')
-      pack.amount += ticketCount(pack) * mids.length
+      if (pack.isuse !== 1 || pack.b_state !== 1) throw refuse('该礼包不可发放')
+      pack.amount += couponCount(pack) * mids.length
       pack.amount1 += mids.length
       record(store, session, 'ticket', mids, type, { actid: String(actid) })
     } else {
-      const coupon = store.coupons.find((c) => c.id === ticketid)
+      const coupon = offers.coupons.find((c) => c.id === ticketid)
       if (!coupon) throw refuse('优惠券不存在')
-      if (coupon.isuse !== 1 || coupon.b_state !== '1') throw refuse('该优惠券不可发放')
+      if (coupon.isuse !== 1 || coupon.b_state !== 1) throw refuse('该优惠券不可发放')
       coupon.amount += mids.length
       coupon.amount1 += mids.length
       record(store, session, 'ticket', mids, type, { ticketid: String(ticketid) })

@@ -86,7 +86,7 @@ test('Home "优惠券" → "立即推送" → the coupon picker: tick two, "发�
 
   const picker = visiblePage(page, 'pages/Member/selectCoupon')
   await expect(picker.locator('.van-nav-bar__title')).toHaveText('会员列表')
-  const rows = picker.locator('.picker__item')
+  const rows = picker.locator('.ma-pick__row')
   await expect(rows.first()).toBeVisible()
   await rows.nth(0).locator('.van-checkbox').click()
   // The coupon picker also checks a row by a tap on its body.

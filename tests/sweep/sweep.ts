@@ -43,6 +43,12 @@ export interface SweepAction {
    */
   opens?: string
   /**
+   * The endpoint the tap sends, when the tap may also open a page that loads its own lists (a payment
+   * that opens a new selling page): only it is checked for a second sending. Without it, every
+   * endpoint sent after the tap is.
+   */
+  sends?: string
+  /**
    * For an input that empties as it sends (a chat bar): where the typed text must still be shown
    * after a failed send, in place of the field.
    */
@@ -280,9 +286,14 @@ export function sweepArea(area: SweepArea): void {
                 sent.length,
                 'the tap sent nothing, or the action is declared on the wrong element',
               ).toBeGreaterThan(0)
-            // After a tap that opens a page, what was sent is that page's opening (which may ask for
-            // its first page twice, by design): only the opening itself is counted then.
-            const twice = action.opens ? [] : sent.filter((e, i) => sent.indexOf(e) !== i)
+            // Which sendings count for the double-tap check: the named endpoint alone when the tap also
+            // opens a page that loads its own lists (a payment opening a new selling page); none after a
+            // tap that only hands on to a page (what was sent is that page's opening, which may ask for
+            // its first page twice by design, and the opening is counted above); else every one.
+            const watched = action.sends ? sent.filter((e) => e === action.sends) : action.opens ? [] : sent
+            if (action.sends)
+              expect(watched.length, `the tap did not send ${action.sends}`).toBeGreaterThan(0)
+            const twice = watched.filter((e, i) => watched.indexOf(e) !== i)
             expect(twice, 'sent again on a double tap').toEqual([])
             expectSound(h, kind)
             if (kind.fails)

@@ -5,14 +5,17 @@
  */
 import { defineFilterBar } from './defineFilterBar'
 import {
+  benefitStateMenu,
   bigCategoryMenu,
   brandMenu,
   cardKindMenu,
+  couponKindMenu,
   clerkMenu,
   memberLabelMenu,
   orderStateMenu,
   orderTypeMenu,
   periodMenu,
+  saleCardKindMenu,
   shopMenu,
   stockDateMenu,
 } from './menus'
@@ -103,3 +106,23 @@ export const dropdownOrder = /* @__PURE__ */ defineFilterBar<[period: string, sh
     loadOrder: ['shop'],
   },
 )
+
+/**
+ * Bar of the card selling page: card state (`b_state` "1", "0", "2") and card kind (`kindid`), fixed
+ * rows read "1-生效中"; starts on "生效中" and "全部" with the first rows highlighted. Loads nothing.
+ */
+export const dropdownSaleCard = /* @__PURE__ */ defineFilterBar<[state: string, kind: string]>('dropdownSaleCard', {
+  menus: [benefitStateMenu(), saleCardKindMenu()],
+  captionOrder: ['state', 'kind'],
+  loadOrder: [],
+})
+
+/**
+ * Bar of the coupon page: coupon state (`b_state`, the card page's state menu) and coupon kind
+ * (`kindid`); starts on "生效中" and "全部" with the first rows highlighted. Loads nothing.
+ */
+export const dropdownCoupon = /* @__PURE__ */ defineFilterBar<[state: string, kind: string]>('dropdownCoupon', {
+  menus: [benefitStateMenu(), couponKindMenu()],
+  captionOrder: ['state', 'kind'],
+  loadOrder: [],
+})

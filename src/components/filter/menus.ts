@@ -94,3 +94,45 @@ export function orderTypeMenu(): ChoiceMenu {
 export function orderStateMenu(): ChoiceMenu {
   return { kind: 'choice', key: 'state', defaultCaption: '待确认', field: 'b_state', rows: ORDER_STATE_ROWS, active: 1 }
 }
+
+const numbered = (rows: readonly (readonly [value: string, name: string])[]): FixedRow[] =>
+  rows.map(([value, name], i) => ({ value, name, label: `${i + 1}-${name}` }))
+
+/** States of a card or coupon on sale (`b_state` as text): in force, stopped, expired. */
+export const BENEFIT_STATE_ROWS: readonly FixedRow[] = numbered([
+  ['1', '生效中'],
+  ['0', '停用'],
+  ['2', '过期'],
+])
+
+/** Kinds of the coupons and coupon packs (`kindid`); "" for all. */
+export const COUPON_KIND_ROWS: readonly FixedRow[] = numbered([
+  ['', '全部'],
+  ['2', '代金券'],
+  ['7', '折扣券'],
+  ['8', '礼品券'],
+])
+
+/** Kinds of the cards on sale (`kindid`); "" for all. */
+export const SALE_CARD_KIND_ROWS: readonly FixedRow[] = numbered([
+  ['', '全部'],
+  ['3', '年卡/月卡'],
+  ['4', '次卡'],
+  ['5', '打折卡'],
+  ['6', '分期卡'],
+])
+
+/** The state menu of the card and coupon pages; the first row ("生效中") is highlighted at start. */
+export function benefitStateMenu(): ChoiceMenu {
+  return { kind: 'choice', key: 'state', defaultCaption: '生效中', field: 'b_state', rows: BENEFIT_STATE_ROWS, active: 0 }
+}
+
+/** The card selling page's kind menu; the first row ("全部") is highlighted at start. */
+export function saleCardKindMenu(): ChoiceMenu {
+  return { kind: 'choice', key: 'kind', defaultCaption: '全部', field: 'kindid', rows: SALE_CARD_KIND_ROWS, active: 0 }
+}
+
+/** The coupon page's kind menu; the first row ("全部") is highlighted at start. */
+export function couponKindMenu(): ChoiceMenu {
+  return { kind: 'choice', key: 'kind', defaultCaption: '全部', field: 'kindid', rows: COUPON_KIND_ROWS, active: 0 }
+}

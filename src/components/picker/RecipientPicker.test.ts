@@ -37,7 +37,7 @@ async function open(route: string) {
   return h
 }
 
-const rows = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.picker__item')]
+const rows = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.ma-pick__row')]
 const checked = (hh: Harness) => rows(hh).map((r) => r.querySelector('.van-checkbox__icon--checked') !== null)
 const bodies = (hh: Harness) => hh.requestsTo(MEMBER).map((r) => r.body as Record<string, unknown>)
 
@@ -77,7 +77,7 @@ describe('opening', () => {
       expect(Object.keys(bodies(hh)[0])).toEqual(Object.keys(QUERY))
       expect(hh.refreshing()).toBe(false)
       expect(hh.text()).toContain('会员列表')
-      expect(hh.page().querySelector('.picker__head')?.textContent).toBe(
+      expect(hh.page().querySelector('.ma-pick__head')?.textContent).toBe(
         `显示20人，共${hh.backend.db.members.length}人`,
       )
     },
@@ -139,7 +139,7 @@ describe('the two pickers', () => {
       '消费3次，￥:120元，45天未消费',
       '暂未消费',
     ])
-    expect(hh.page().querySelector('.picker__head')?.textContent).toBe('显示2人，共2人')
+    expect(hh.page().querySelector('.ma-pick__head')?.textContent).toBe('显示2人，共2人')
 
     await body(hh, 0)
     expect(checked(hh)).toEqual([bodyTaps, false])

@@ -147,12 +147,12 @@ describe('rows', () => {
     expect(popup.textContent).toContain('满200元可用')
     for (const t of ['领取说明', '优惠说明', '使用范围', '满200减30代金券'])
       expect(popup.textContent).toContain(t)
-    expect(popup.querySelector('.coupon-popup__price')?.textContent).toBe('30')
+    expect(popup.querySelector('.benefit-popup__price')?.textContent).toBe('30')
     expect(popup.querySelector('.van-popup__close-icon')).toBeNull()
     await hh.back()
     packRows(hh)[0].querySelector<HTMLElement>('.coupon-page__more')!.click()
     await hh.settle()
-    expect(hh.route()).toEqual({ path: 'pages/Member/couponDetails', query: { id: '1' } })
+    expect(hh.route()).toEqual({ path: 'pages/Member/couponDetails', query: { id: '6' } })
   })
 })
 
@@ -171,7 +171,7 @@ describe('modes', () => {
   })
 
   it.each([
-    ['a pack', packRows, { type: '6', mid: '12,34,', actid: '1' }],
+    ['a pack', packRows, { type: '6', mid: '12,34,', actid: '6' }],
     ['a coupon', couponRows, { type: '6', mid: '12,34,', ticketid: '1' }],
   ])('"发送" on %s issues it to the members with only its keys', async (_name, rows, body) => {
     const hh = await open(MID)
@@ -200,7 +200,7 @@ describe('modes', () => {
   })
 
   it.each([
-    ['a pack', packRows, { actid: '1', name: '新会员礼包', isback: '1' }],
+    ['a pack', packRows, { actid: '6', name: '新会员礼包', isback: '1' }],
     ['a coupon', couponRows, { ticketid: '1', name: '满200减30代金券', isback: '1' }],
   ])('"选择" on %s opens the composer with it', async (_name, rows, query) => {
     const hh = await open('?types=message')
@@ -210,7 +210,7 @@ describe('modes', () => {
   })
 
   it.each([
-    ['a pack, no occasion', '', packRows, { actid: '1', type: '20' }],
+    ['a pack, no occasion', '', packRows, { actid: '6', type: '20' }],
     ['a coupon, no occasion', '', couponRows, { ticketid: '1', type: '20' }],
     ['a coupon from the festival list', '?id=9&type=7&isback=0', couponRows, { ticketid: '1', type: '7' }],
   ])('"立即推送" on %s opens the coupon picker', async (_name, query, rows, expected) => {

@@ -21,10 +21,10 @@ describe('pack details', () => {
   const DETAILS = 'pages/Member/couponDetails'
 
   it('asks the pack, then its coupons by the pack query, and shows them', async () => {
-    h = await openRoute(`${DETAILS}?id=1`, { signedIn: true })
+    h = await openRoute(`${DETAILS}?id=6`, { signedIn: true })
     expect(h.backend.requests.map((r) => [r.endpoint, r.body])).toEqual([
-      [PACKS, { id: '1' }],
-      [COUPONS, { id: '1,2', actid: 1 }],
+      [PACKS, { id: '6' }],
+      [COUPONS, { id: '1,2', actid: 6 }],
     ])
     expect(h.text()).toContain('礼包详情')
     expect(h.text()).toContain('券列表')
@@ -43,14 +43,14 @@ describe('pack details', () => {
     ['no row', { [PACKS]: rowsAnswer([]) }, []],
     ['a refused pack', { [PACKS]: { code: '10002', message: '礼包不存在' } }, ['礼包不存在']],
   ])('stops after %s', async (_name, faults, toasts) => {
-    h = await openRoute(`${DETAILS}?id=1`, { signedIn: true, faults })
+    h = await openRoute(`${DETAILS}?id=6`, { signedIn: true, faults })
     expect(h.requestsTo(COUPONS)).toHaveLength(0)
     expect(h.platform.record.toasts).toEqual(toasts)
     expect(h.text()).not.toContain('券列表')
   })
 
   it('a refused coupon request leaves the header without rows', async () => {
-    h = await openRoute(`${DETAILS}?id=1`, {
+    h = await openRoute(`${DETAILS}?id=6`, {
       signedIn: true,
       faults: { [COUPONS]: { code: '10002', message: '查询失败' } },
     })

@@ -63,7 +63,7 @@ describe('push editing', () => {
       path: 'pages/Member/selectMember',
       query: { id: '2', title: '春季活动', actname: '品鉴会', time: '12:00', type: '20' },
     })
-    h.page().querySelector<HTMLElement>('.picker__item .van-checkbox')!.click()
+    h.page().querySelector<HTMLElement>('.ma-pick__row .van-checkbox')!.click()
     await h.settle()
     await h.tap('.picker__send')
     const [sent] = h.requestsTo(PUSH)

@@ -149,8 +149,8 @@ describe('"发送"', () => {
     ],
     [
       'a pack attached on the return leg',
-      '?isback=1&actid=1&name=%E7%A4%BC%E5%8C%85',
-      { remark: '生日快乐', actid: '1', mid: '12,34,', type: 7 },
+      '?isback=1&actid=6&name=%E7%A4%BC%E5%8C%85',
+      { remark: '生日快乐', actid: '6', mid: '12,34,', type: 7 },
     ],
     [
       'a coupon attached on the return leg',

@@ -62,4 +62,18 @@ export default defineArea({
   'pages/Member/couponReceived': {},
   'pages/Member/cardReceived': {},
   'pages/Member/depositReceived': {},
+  'pages/Member/memberCard': {},
+  'pages/Member/slectCradDetails': {},
+  'pages/Member/selectCard': {},
+  'pages/Member/memberCardRecharge': {
+    actions: [
+      {
+        name: '选支付方式 → 收款',
+        query: { mid: '1', actid: '1', id: '2', name: '新客尊享礼包', price: '299' },
+        setup: [tap('.card-pay__account')],
+        act: '.card-pay__pay',
+        sends: 'api/MemAct/card_pay',
+      },
+    ],
+  },
 })

@@ -1,7 +1,7 @@
 import { defineArea, tap, type } from '../sweep'
 
 const TEXT = '.send-message__text textarea'
-const tick = tap('.picker__item .van-checkbox')
+const tick = tap('.ma-pick__row .van-checkbox')
 
 /** The outreach pages and the taps on them that send or hand on. */
 export default defineArea({

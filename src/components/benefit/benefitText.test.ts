@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponPageMode, isUsable, MODE_BUTTON, thresholdText, validityText } from './benefit'
+import { isUsable, thresholdText, validityText } from './benefitText'
 
 describe('coupon texts', () => {
   it.each([
@@ -31,15 +31,5 @@ describe('coupon texts', () => {
     [undefined, false],
   ])('isuse %j may be issued: %s', (isuse, usable) => {
     expect(isUsable({ isuse })).toBe(usable)
-  })
-
-  it.each([
-    ['coupon', '发送'],
-    ['message', '选择'],
-    ['', '立即推送'],
-    [undefined, '立即推送'],
-    ['Coupon', '立即推送'],
-  ])('types %j gives the button %s', (types, button) => {
-    expect(MODE_BUTTON[couponPageMode(types)]).toBe(button)
   })
 })
