@@ -29,6 +29,8 @@ export interface SwipeRow {
   rowStyle(index: number): CSSProperties
   /** Measures a button group (a hidden one is fine, as long as it is laid out). */
   getSize(el: Element | null | undefined): void
+  /** Closes the open row (the rows it stood among are gone). */
+  close(): void
 }
 
 /** The touch point of an event. Pages scroll inside their own box, so client and page coordinates agree. */
@@ -114,5 +116,9 @@ export function useSwipeRow(): SwipeRow {
     shiftOf,
     rowStyle: (index) => ({ transform: `translateX(${shiftOf(index)}px)`, transition: SWIPE_TRANSITION }),
     getSize,
+    close: () => {
+      messageIndex.value = -1
+      transformX.value = 0
+    },
   }
 }
