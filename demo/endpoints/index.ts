@@ -3,6 +3,10 @@ import { registerLookups } from './lookups'
 import { registerHome } from './home'
 import { registerSignin } from './signin'
 import { registerMembers } from './members'
+import { registerMemberRecords } from './memberRecords'
+import { registerPromotion } from './promotion'
+import { registerMemberDetail } from './memberDetail'
+import { registerTickets } from './tickets'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -10,4 +14,8 @@ export function registerAll(r: DemoRegistry): void {
   registerHome(r)
   registerSignin(r)
   registerMembers(r)
+  registerMemberRecords(r)
+  registerPromotion(r)
+  registerMemberDetail(r)
+  registerTickets(r)
 }

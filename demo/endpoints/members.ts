@@ -78,6 +78,21 @@ function daysToBirthday(birth: string): number {
 
 const BIRTHDAY_KINDS = new Set(['3', '11', '12', '13'])
 
+const has = (input: Input, key: string) => Object.prototype.hasOwnProperty.call(input, key)
+
+/**
+ * The duplicate checks of the add-member form: `phone` and `cardid` match exactly, an empty value
+ * matches nobody, and with both given a member matching either non-empty one is found.
+ */
+function identity(input: Input): ((m: Member) => boolean) | undefined {
+  const byPhone = has(input, 'phone')
+  const byCard = has(input, 'cardid')
+  if (!byPhone && !byCard) return undefined
+  const phone = byPhone ? text(input, 'phone') : ''
+  const cardid = byCard ? text(input, 'cardid') : ''
+  return (m) => (phone !== '' && m.phone === phone) || (cardid !== '' && m.code === cardid)
+}
+
 /** The members matching every key of a member query. */
 function matching(db: DemoDb, input: Input): Member[] {
   const keyword = text(input, 'keyword')
@@ -134,8 +149,11 @@ function matching(db: DemoDb, input: Input): Member[] {
     }
   }
 
+  const ident = identity(input)
+
   return db.members.filter(
     (m) =>
+      (!ident || ident(m)) &&
       byKind(m) &&
       (!keyword || m.name.includes(keyword) || m.phone.includes(keyword) || m.code.includes(keyword)) &&
       equal.every(([k, v]) => v === '' || String(m[k]) === v) &&

@@ -30,6 +30,28 @@ export const GLYPHS: Readonly<Record<string, Glyph>> = {
       'M12.8 9l2 2.6 2-2.6M14.8 11.6V15.5M13 13h3.6',
     ],
   },
+  // Phone: a handset.
+  dianhua: {
+    paths: [
+      'M6.6 3.5h2.6l1.4 4.1-2 1.3a11 11 0 0 0 5.5 5.5l1.3-2 4.1 1.4v2.6a2 2 0 0 1-2.2 2A15.5 15.5 0 0 1 4.6 5.7a2 2 0 0 1 2-2.2z',
+    ],
+  },
+  // WeChat: two overlapping speech bubbles.
+  weixin: {
+    paths: [
+      'M9.5 4C5.9 4 3 6.4 3 9.4c0 1.7.9 3.2 2.4 4.2L5 16l2.6-1.3c.6.1 1.2.2 1.9.2',
+      'M15 9.5c3.3 0 6 2.1 6 4.8 0 1.4-.8 2.7-2 3.6l.4 2.1-2.3-1.1c-.7.2-1.4.3-2.1.3-3.3 0-6-2.1-6-4.9s2.7-4.8 6-4.8z',
+      'M7 8h.01M11.5 8h.01M13 13.5h.01M17 13.5h.01',
+    ],
+  },
+  // Customer service: a headset.
+  kefu: {
+    paths: [
+      'M4.5 13v-1.5a7.5 7.5 0 0 1 15 0V13',
+      'M4.5 13h2.5v5H5.5a1 1 0 0 1-1-1zM19.5 13H17v5h1.5a1 1 0 0 0 1-1z',
+      'M17 18c0 1.4-1.6 2.5-4.5 2.5',
+    ],
+  },
   // Filter: a funnel.
   'changyongtubiao-fuben-51': {
     paths: ['M3.5 4.5h17l-6.5 8v6.5l-4-2.2v-4.3z'],

@@ -54,7 +54,7 @@ describe('follow-up note', () => {
     expect(field(h).element.value).toBe('')
   })
 
-  it('a refused note shows the message, closes and keeps the text for the next "写跟进"', async () => {
+  it('a refused note shows the message, closes and keeps the text for the member\'s next "写跟进"', async () => {
     const h = await opened()
     h.fault(NOTE_ENDPOINT, { code: '10002', message: '会员不存在' })
     await writeNote(h, 0)
@@ -63,8 +63,29 @@ describe('follow-up note', () => {
     await h.settle()
     expect(h.platform.record.toasts).toEqual(['会员不存在'])
     expect(isOpen(h)).toBe(false)
-    await writeNote(h, 1)
+    await writeNote(h, 0)
     expect(field(h).element.value).toBe('回访')
+  })
+
+  it('a draft belongs to the member it was typed for', async () => {
+    const h = await opened()
+    await writeNote(h, 0)
+    await field(h).setValue('会员7的草稿')
+    await h.wrapper.find('.ma-note .van-popup__close-icon').trigger('click')
+    await h.settle()
+
+    // Another member's popup starts empty, and "保存" files only what was typed there, under that member.
+    await writeNote(h, 1)
+    expect(field(h).element.value).toBe('')
+    await field(h).setValue('会员8的跟进')
+    await save(h).trigger('click')
+    await h.settle()
+    expect(h.notes()).toEqual([{ remark: '会员8的跟进', mid: '8', type: 20 }])
+
+    await writeNote(h, 0)
+    expect(field(h).element.value).toBe('会员7的草稿')
+    await writeNote(h, 1)
+    expect(field(h).element.value).toBe('')
   })
 
   it('with no answer at all the popup stays open with the text', async () => {

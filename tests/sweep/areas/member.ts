@@ -20,4 +20,27 @@ export default defineArea({
       },
     ],
   },
+  'pages/Member/addMember': {
+    actions: [
+      {
+        name: '保存',
+        setup: [type('[data-field="name"]', '李四'), type('[data-field="phone"]', '13955556666')],
+        act: '[data-action="save"]',
+      },
+    ],
+  },
+  'pages/Member/membership': {
+    actions: [
+      { name: '+关注', query: { id: '60' }, act: '[data-action="follow"]' },
+      {
+        name: '保存信息',
+        query: { id: '60' },
+        setup: [
+          tap('[data-section="life"] .van-collapse-item__title'),
+          type('[data-field="addr"]', '人民路1号'),
+        ],
+        act: '[data-action="save-profile"]',
+      },
+    ],
+  },
 })
