@@ -7,6 +7,7 @@ import { registerMemberRecords } from './memberRecords'
 import { registerPromotion } from './promotion'
 import { registerMemberDetail } from './memberDetail'
 import { registerTickets } from './tickets'
+import { registerVisits } from './visits'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -18,4 +19,5 @@ export function registerAll(r: DemoRegistry): void {
   registerPromotion(r)
   registerMemberDetail(r)
   registerTickets(r)
+  registerVisits(r)
 }

@@ -10,6 +10,16 @@ export const SWIPE_MAX_Y = 100
 /** How an opening or closing row moves. */
 export const SWIPE_TRANSITION = 'transform 0.35s ease-out'
 
+/** One button a swipe reveals: `key` is reported when it is tapped. */
+export interface SwipeButton {
+  key: string
+  text: string
+  color: string
+}
+
+/** Backgrounds of a row's swipe buttons, left to right. */
+export const SWIPE_COLORS = ['#FFBD16', '#FF8D00', '#FF5850'] as const
+
 export interface SwipeRow {
   direction: Ref<SwipeDirection>
   /** Position of the open row in the list, -1 for none. */

@@ -36,6 +36,15 @@ const LISTS: Record<string, ListCase> = {
       { id: 34, name: '李娜', issub: 1 },
     ],
   },
+  // Rows are sales: the member is `mid`, `id` is the bill.
+  salesVisit: {
+    route: 'pages/Home/salesVisit?type=2',
+    endpoint: 'api/MemSale/retail_member_return',
+    rows: [
+      { id: 9001, mid: 12, name: '王芳', issub: 1 },
+      { id: 9002, mid: 34, name: '李娜', issub: 1 },
+    ],
+  },
 }
 
 let h: Harness | undefined
@@ -66,6 +75,7 @@ describe('outreach list settings', () => {
   it.each([
     ['birthday', false],
     ['dormant', true],
+    ['salesVisit', false],
   ])('%s: the batch bar outside selection mode: %s', async (name, shown) => {
     const hh = await open(name)
     expect(barShown(hh)).toBe(shown)
@@ -76,6 +86,7 @@ describe('outreach list settings', () => {
   it.each([
     ['birthday', false],
     ['dormant', true],
+    ['salesVisit', false],
   ])('%s: after "清除" selection mode stays on: %s', async (name, stays) => {
     const hh = await open(name)
     await hh.tap('.ma-edit')
@@ -91,6 +102,7 @@ describe('outreach list settings', () => {
   it.each([
     ['birthday', undefined],
     ['dormant', { path: 'pages/Member/sendMessage', query: { mid: '', type: '10' } }],
+    ['salesVisit', undefined],
   ])('%s: "发短信" with nothing ticked opens %o', async (name, opened) => {
     const hh = await open(name)
     await hh.tap('.ma-edit')
@@ -103,6 +115,7 @@ describe('outreach list settings', () => {
   it.each([
     ['birthday', false],
     ['dormant', true],
+    ['salesVisit', true],
   ])('%s: an empty note is refused; the popup stays open: %s', async (name, staysOpen) => {
     const hh = await open(name)
     await hh.tap('.ma-row__btns button:nth-child(2)', items(hh)[1])

@@ -32,4 +32,21 @@ export default defineArea({
       },
     ],
   },
+  'pages/Home/salesVisit': {
+    actions: [
+      NOTE_SAVE,
+      {
+        name: '优惠券',
+        setup: [tap('.ma-edit'), tap('.ma-item .van-checkbox')],
+        act: '.btntabs [data-name="coupon"]',
+        opens: 'pages/Member/coupon',
+      },
+      { name: '销售明细>', act: '.ma-item .visit-line--bill', opens: 'pages/Work/retailOrder' },
+    ],
+  },
+  'pages/Home/festivalBlessing': {
+    actions: [
+      { name: '发短信', act: '.festival-item .swipe-track__btns button', opens: 'pages/Member/sendMessage' },
+    ],
+  },
 })
