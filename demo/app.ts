@@ -105,9 +105,14 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
     opts.print?.(line)
   }
 
+  // Two areas registering one endpoint would silently shadow each other: refuse it at start-up.
+  const register = (method: 'GET' | 'POST', path: string, handler: Handler, o: EndpointOptions) => {
+    if (handlers.has(path)) throw new Error(`demo: ${path} is registered twice`)
+    handlers.set(path, { method, handler, opts: o })
+  }
   const registry: DemoRegistry = {
-    get: (path, handler, o = {}) => void handlers.set(path, { method: 'GET', handler, opts: o }),
-    post: (path, handler, o = {}) => void handlers.set(path, { method: 'POST', handler, opts: o }),
+    get: (path, handler, o = {}) => register('GET', path, handler, o),
+    post: (path, handler, o = {}) => register('POST', path, handler, o),
   }
   registerAll(registry)
 
@@ -118,7 +123,15 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
     const url = new URL(c.req.url)
     const query = parseQuery(url)
     let body: unknown = undefined
-    if (c.req.method === 'POST') {
+    const multipart = /^multipart\/form-data/i.test(c.req.header('Content-Type') ?? '')
+    if (c.req.method === 'POST' && multipart) {
+      // An upload: its form fields (a file stays a File) are the body.
+      try {
+        body = await c.req.parseBody()
+      } catch {
+        return c.json(fail('请求格式错误'), 400)
+      }
+    } else if (c.req.method === 'POST') {
       const raw = await c.req.text()
       if (raw) {
         try {
@@ -128,10 +141,8 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
         }
       }
     }
-    const input: Input = {
-      ...query,
-      ...(body && typeof body === 'object' && !Array.isArray(body) ? (body as Input) : {}),
-    }
+    const fields = body && typeof body === 'object' && !Array.isArray(body) && !multipart ? (body as Input) : {}
+    const input: Input = { ...query, ...fields }
     const authorization = c.req.header('Authorization')
     const request: LoggedRequest = { method: c.req.method, endpoint, accountSet, input, body, authorization }
     requests.push(request)
@@ -143,6 +154,7 @@ export function createDemoBackend(opts: DemoOptions = {}): DemoBackend {
     const session = authorization ? db.tokens.get(authorization) : undefined
     const ctx: HandlerContext = {
       input,
+      query,
       body,
       db,
       session: session as Session,

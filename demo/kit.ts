@@ -68,7 +68,9 @@ export function defineStore<T>(init: (db: DemoDb) => T): (db: DemoDb) => T {
 
 export interface HandlerContext {
   input: Input
-  /** The raw JSON body (an array for the endpoints that take one). */
+  /** The query parameters alone, for endpoints that take a field both there and in the body. */
+  query: Input
+  /** The raw JSON body (an array for the endpoints that take one); the form fields of an upload. */
   body: unknown
   db: DemoDb
   /** The signed-in clerk, on endpoints that need a token. */

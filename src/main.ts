@@ -11,7 +11,7 @@ import { createHost, HostView, installErrorHandling, quitApp } from '@/host'
 import { pages } from '@/pages'
 
 async function start(): Promise<void> {
-  installPlatform(createWebPlatform(settings.appVersion))
+  installPlatform(createWebPlatform({ appVersion: settings.appVersion, geocoderUrl: settings.geocoderUrl }))
   try {
     await platform.secure.load()
   } catch (e) {

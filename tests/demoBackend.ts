@@ -90,16 +90,33 @@ export async function connectDemoBackend(opts: ConnectOptions = {}): Promise<Dem
     else if (f !== undefined) backend.overrides.set(endpoint, f)
   }
   for (const [endpoint, f] of Object.entries(opts.faults ?? {})) fault(endpoint, f)
-  platform.fetchHandler = async (req) => {
-    const endpoint = endpointOf(req.url)
-    sent.push(endpoint)
+  /** The transport fault planned for a request, if any. */
+  const plannedFor = (endpoint: string) =>
     // A blanket transport fault, like a blanket answer, leaves an unknown endpoint unknown.
-    const planned =
-      transportFaults.get(endpoint) ?? (backend.endpoints().includes(endpoint) ? transportFaults.get('*') : undefined)
+    transportFaults.get(endpoint) ?? (backend.endpoints().includes(endpoint) ? transportFaults.get('*') : undefined)
+  const transport = (planned: 'network' | 'timeout' | 'hang' | undefined): Promise<never> | undefined => {
     if (planned === 'network') throw new TransportError('network down')
     if (planned === 'timeout') throw new TransportError('timed out', true)
     if (planned === 'hang') return new Promise<never>(() => {})
+    return undefined
+  }
+  platform.fetchHandler = async (req) => {
+    const endpoint = endpointOf(req.url)
+    sent.push(endpoint)
+    const failed = transport(plannedFor(endpoint))
+    if (failed) return failed
     const res = await backend.app.fetch(new Request(req.url, { method: req.method, headers: req.headers, body: req.body }))
+    return { status: res.status, text: await res.text() }
+  }
+  // Uploads go as multipart, the file in the named field, as a browser sends them.
+  platform.uploadHandler = async (req) => {
+    const endpoint = endpointOf(req.url)
+    sent.push(endpoint)
+    const failed = transport(plannedFor(endpoint))
+    if (failed) return failed
+    const form = new FormData()
+    form.append(req.name, req.file, req.fileName ?? 'upload')
+    const res = await backend.app.fetch(new Request(req.url, { method: 'POST', headers: req.headers, body: form }))
     return { status: res.status, text: await res.text() }
   }
 

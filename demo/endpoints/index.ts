@@ -3,10 +3,13 @@ import { registerLookups } from './lookups'
 import { registerHome } from './home'
 import { registerSignin } from './signin'
 import { registerMembers } from './members'
+import { registerAttendance } from './attendance'
+import { registerOrders } from './orders'
 import { registerMemberRecords } from './memberRecords'
 import { registerPromotion } from './promotion'
 import { registerMemberDetail } from './memberDetail'
 import { registerTickets } from './tickets'
+import { registerReports } from './reports'
 import { registerVisits } from './visits'
 
 /** Every area's endpoints; each area adds its own register function here. */
@@ -15,9 +18,12 @@ export function registerAll(r: DemoRegistry): void {
   registerHome(r)
   registerSignin(r)
   registerMembers(r)
+  registerAttendance(r)
+  registerOrders(r)
   registerMemberRecords(r)
   registerPromotion(r)
   registerMemberDetail(r)
   registerTickets(r)
+  registerReports(r)
   registerVisits(r)
 }

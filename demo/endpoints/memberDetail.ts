@@ -40,15 +40,6 @@ export interface RetailBill {
   items: BillLine[]
 }
 
-export interface TopUp {
-  rtime: string
-  deptname: string
-  signemp: string
-  fillremoney: number
-  pre: number
-  fillmoney: number
-}
-
 export interface PointsRecord {
   rtime: string
   deptname: string
@@ -56,11 +47,10 @@ export interface PointsRecord {
   allmoney: number
 }
 
-/** One member's history: visits, bills, top-ups and points, newest first. */
+/** One member's history: visits, bills and points, newest first (top-ups come from the recharge records). */
 export interface MemberHistory {
   visits: VisitRecord[]
   bills: RetailBill[]
-  topUps: TopUp[]
   points: PointsRecord[]
   cards: number
   /** Members this one recommended. */
@@ -148,24 +138,11 @@ function seedHistory(db: DemoDb, m: Member): MemberHistory {
     }
   })
 
-  const topUps = Array.from({ length: m.id % 2 === 0 ? 3 : 0 }, (_, i) => {
-    const paid = [500, 1000, 2000][i]
-    const bonus = paid / 10
-    return {
-      rtime: stamp(daysAgo(i * 40 + 5, 15)),
-      deptname: shop,
-      signemp: clerk,
-      fillremoney: paid,
-      pre: bonus,
-      fillmoney: paid + bonus,
-    }
-  })
-
   const points = bills
     .slice(0, 6)
     .map((b) => ({ rtime: b.rtime, deptname: b.deptname, fen: Math.floor(b.allmoney), allmoney: b.allmoney }))
 
-  return { visits, bills, topUps, points, cards: m.id % 3, referred: m.id % 4 }
+  return { visits, bills, points, cards: m.id % 3, referred: m.id % 4 }
 }
 
 export const memberHistories = defineStore((): Map<number, MemberHistory> => new Map())
@@ -266,11 +243,6 @@ export function registerMemberDetail(r: DemoRegistry): void {
       input,
       15,
     )
-  })
-
-  r.post('api/MemManage/member_Recharge_list', ({ db, input }) => {
-    const m = memberOf(db, input)
-    return paged(m ? historyOf(db, m).topUps : [], input, 15)
   })
 
   r.post('api/MemManage/member_fen_list', ({ db, input }) => {

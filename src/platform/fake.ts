@@ -1,9 +1,23 @@
-import type { DeviceInfo, HttpRequest, HttpResponse, ModalOptions, Platform, UploadRequest } from './types'
+import type {
+  DeviceInfo,
+  HttpRequest,
+  HttpResponse,
+  LocatedPosition,
+  LocationPermission,
+  ModalOptions,
+  Photo,
+  Platform,
+  ToastOptions,
+  UploadRequest,
+} from './types'
 import { createMemoryStorage } from './storage'
 import { TransportError } from './http'
+import { LocationError } from './location'
 
 export interface FakeRecord {
   toasts: string[]
+  /** Every toast with its options, in order. */
+  toastDetails: { message: string; opts: ToastOptions }[]
   modals: ModalOptions[]
   sheets: string[][]
   loading: { message: string; shown: boolean }[]
@@ -16,6 +30,10 @@ export interface FakeRecord {
   restarts: number
   quits: number
   keyboardHides: number
+  /** Position requests, permission checks and camera openings made. */
+  positionRequests: number
+  permissionChecks: number
+  photosAsked: number
 }
 
 export interface FakePlatform extends Platform {
@@ -34,12 +52,19 @@ export interface FakePlatform extends Platform {
   /** Answers HTTP requests; by default a transport failure. */
   fetchHandler: (req: HttpRequest) => Promise<HttpResponse>
   uploadHandler: (req: UploadRequest) => Promise<HttpResponse>
+  /** Answers position requests; by default the service fails. */
+  positionHandler: () => Promise<LocatedPosition>
+  /** What the location permission reads ("granted" unless set). */
+  locationPermission: LocationPermission
+  /** What the next camera openings give, one each; undefined, or none left, is a cancel. */
+  photoAnswers: (Photo | undefined)[]
 }
 
 /** A platform that records everything and touches no device. */
 export function createFakePlatform(): FakePlatform {
   const record: FakeRecord = {
     toasts: [],
+    toastDetails: [],
     modals: [],
     sheets: [],
     loading: [],
@@ -52,6 +77,9 @@ export function createFakePlatform(): FakePlatform {
     restarts: 0,
     quits: 0,
     keyboardHides: 0,
+    positionRequests: 0,
+    permissionChecks: 0,
+    photosAsked: 0,
   }
   const storage = createMemoryStorage()
   const secret = new Map<string, string>()
@@ -64,6 +92,9 @@ export function createFakePlatform(): FakePlatform {
     deviceInfo: { platform: 'web', windowWidth: 375, windowHeight: 667, deviceId: undefined },
     fetchHandler: () => Promise.reject(new TransportError('no handler')),
     uploadHandler: () => Promise.reject(new TransportError('no handler')),
+    positionHandler: () => Promise.reject(new LocationError('no position in tests', 'unavailable')),
+    locationPermission: 'granted',
+    photoAnswers: [],
     storage,
     storageDump: () => storage.dump(),
     secureDump: () => Object.fromEntries(secret),
@@ -86,7 +117,10 @@ export function createFakePlatform(): FakePlatform {
       download: () => Promise.reject(new TransportError('no download in tests')),
     },
     feedback: {
-      toast: (m) => void record.toasts.push(String(m)),
+      toast: (m, opts = {}) => {
+        record.toasts.push(String(m))
+        record.toastDetails.push({ message: String(m), opts })
+      },
       modal: async (opts) => {
         record.modals.push(opts)
         return fake.modalAnswers.shift() ?? true
@@ -121,6 +155,22 @@ export function createFakePlatform(): FakePlatform {
       version: () => '1.0.0',
       restart: () => void record.restarts++,
       quit: () => void record.quits++,
+    },
+    location: {
+      position: () => {
+        record.positionRequests++
+        return fake.positionHandler()
+      },
+      permission: async () => {
+        record.permissionChecks++
+        return fake.locationPermission
+      },
+    },
+    camera: {
+      takePhoto: async () => {
+        record.photosAsked++
+        return fake.photoAnswers.shift()
+      },
     },
   }
   return fake

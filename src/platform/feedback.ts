@@ -18,6 +18,7 @@ export function createWebFeedback(): Feedback {
         type: icon ? icon : 'text',
         duration: opts?.durationMs ?? 2000,
         wordBreak: 'break-word',
+        forbidClick: opts?.mask ?? false,
       })
     },
     async modal(opts) {

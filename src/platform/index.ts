@@ -3,10 +3,13 @@ import { createWebStorage } from './storage'
 import { createWebSecureStorage } from './secure'
 import { createWebHttp } from './http'
 import { createWebFeedback } from './feedback'
+import { createWebLocation } from './location'
+import { createWebCamera } from './camera'
 import { createWebBrowser, createWebClipboard, createWebDevice, createWebDialler, createWebRuntime } from './device'
 
 export type * from './types'
 export { TransportError } from './http'
+export { LocationError } from './location'
 
 let current: Platform | undefined
 
@@ -22,16 +25,26 @@ export function installPlatform(p: Platform): void {
   current = p
 }
 
-export function createWebPlatform(appVersion: string): Platform {
+export interface WebPlatformOptions {
+  appVersion: string
+  /** Reverse geocoder for position addresses; "" for none. */
+  geocoderUrl: string
+}
+
+export function createWebPlatform(opts: WebPlatformOptions): Platform {
+  const http = createWebHttp()
+  const feedback = createWebFeedback()
   return {
     storage: createWebStorage(),
     secure: createWebSecureStorage(),
-    http: createWebHttp(),
-    feedback: createWebFeedback(),
+    http,
+    feedback,
     device: createWebDevice(),
     dialler: createWebDialler(),
     clipboard: createWebClipboard(),
     browser: createWebBrowser(),
-    runtime: createWebRuntime(appVersion),
+    runtime: createWebRuntime(opts.appVersion),
+    location: createWebLocation({ http, geocoderUrl: opts.geocoderUrl }),
+    camera: createWebCamera({ feedback }),
   }
 }

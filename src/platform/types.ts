@@ -46,6 +46,13 @@ export interface Http {
   download(url: string, timeoutMs: number): Promise<Blob>
 }
 
+export interface ToastOptions {
+  icon?: 'none' | 'success' | 'fail'
+  durationMs?: number
+  /** Keeps taps off the page while the toast shows. */
+  mask?: boolean
+}
+
 export interface ModalOptions {
   title?: string
   content: string
@@ -56,7 +63,7 @@ export interface ModalOptions {
 
 export interface Feedback {
   /** A short plain-text toast. */
-  toast(message: string, opts?: { icon?: 'none' | 'success' | 'fail'; durationMs?: number }): void
+  toast(message: string, opts?: ToastOptions): void
   /** Resolves true on confirm, false on cancel. */
   modal(opts: ModalOptions): Promise<boolean>
   /** Resolves the index of the chosen item, or -1 when dismissed. */
@@ -101,6 +108,53 @@ export interface Runtime {
   quit(): void
 }
 
+/** A position in decimal degrees, in the GCJ-02 system the back end keeps its places in. */
+export interface Position {
+  latitude: number
+  longitude: number
+  /** Accuracy radius in metres, when the device tells it. */
+  accuracy?: number
+}
+
+/** The parts of an address, each "" when the geocoder gave none. */
+export interface AddressParts {
+  province: string
+  city: string
+  district: string
+  street: string
+  streetNum: string
+  /** Name of the place (point of interest) at the position. */
+  poiName: string
+}
+
+export interface LocatedPosition extends Position {
+  /** The address of the position; undefined when none could be looked up. */
+  address: AddressParts | undefined
+}
+
+/**
+ * Whether the app may use the location service: "denied" when the user refused it, "unavailable"
+ * when the device has no location service, "prompt" when it will ask, "granted" when allowed.
+ */
+export type LocationPermission = 'granted' | 'prompt' | 'denied' | 'unavailable'
+
+export interface Location {
+  /** The current position at the best accuracy, with its address looked up; rejects when there is none. */
+  position(): Promise<LocatedPosition>
+  permission(): Promise<LocationPermission>
+}
+
+/** A picture the user took or chose. */
+export interface Photo {
+  file: Blob
+  name: string
+}
+
+export interface Camera {
+  /** One photo from the camera (no album), compressed to a JPEG; undefined when the user cancels. */
+  takePhoto(): Promise<Photo | undefined>
+}
+
 export interface Platform {
   storage: Storage
   secure: SecureStorage
@@ -111,4 +165,6 @@ export interface Platform {
   clipboard: Clipboard
   browser: Browser
   runtime: Runtime
+  location: Location
+  camera: Camera
 }

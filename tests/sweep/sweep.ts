@@ -14,6 +14,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Answer } from '@demo/kit'
 import { openRoute } from '../harness'
 import type { Fault, Harness } from '../harness'
+import type { FakePlatform } from '@/platform/fake'
 
 /** What a sweep step does before an action's tap. */
 export type Step = { type: string; text: string } | { tap: string }
@@ -29,6 +30,8 @@ export interface SweepAction {
   name: string
   /** Query the page is opened with. */
   query?: Record<string, string>
+  /** What the device answers (a position, a photo), set on the fake platform before the setup runs. */
+  device?: (platform: FakePlatform) => void
   /** Steps run against sound answers before the fault is planned; each must find its element. */
   setup?: Step[]
   /** The element tapped (twice at once) under the fault. */
@@ -249,6 +252,7 @@ export function sweepArea(area: SweepArea): void {
           try {
             const query = new URLSearchParams(action.query ?? {}).toString()
             h = await openRoute(query ? `${route}?${query}` : route, { signedIn })
+            action.device?.(h.platform)
             await run(h, action.setup ?? [])
             expect(unexpected(), 'the setup went wrong under sound answers').toEqual([])
             const typed = (action.setup ?? []).flatMap((s) => ('type' in s ? [s] : []))

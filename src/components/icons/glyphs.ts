@@ -30,6 +30,22 @@ export const GLYPHS: Readonly<Record<string, Glyph>> = {
       'M12.8 9l2 2.6 2-2.6M14.8 11.6V15.5M13 13h3.6',
     ],
   },
+  // On duty: a sun rising over the horizon.
+  shangban: {
+    paths: ['M3 18h18', 'M7.5 18a4.5 4.5 0 0 1 9 0', 'M12 6.5v2.5', 'M5.6 10.6l1.7 1.7', 'M18.4 10.6l-1.7 1.7', 'M9 21h6'],
+  },
+  // Off duty: a crescent moon with a star.
+  xiaban: {
+    paths: ['M15.5 18.5A7.5 7.5 0 0 1 10 4a7 7 0 1 0 9.8 9.8 7.5 7.5 0 0 1-4.3 4.7z', 'M17.5 4.5v3M16 6h3'],
+  },
+  // Out of the punch area: a map pin with a cross.
+  quyuwai: {
+    paths: ['M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11z', 'M10 8l4 4M14 8l-4 4'],
+  },
+  // Sort: an arrow up beside an arrow down.
+  shangxia: {
+    paths: ['M8 19.5V4.5', 'M4.5 8L8 4.5 11.5 8', 'M16 4.5v15', 'M12.5 16l3.5 3.5 3.5-3.5'],
+  },
   // Phone: a handset.
   dianhua: {
     paths: [

@@ -1,0 +1,209 @@
+import { defineStore, ok, paged } from '../kit'
+import type { DemoDb, DemoRegistry, Input } from '../kit'
+import { addDays, keyword, period, raw, refuse, text, within } from '../input'
+import { rng, today, ymd } from '../seed'
+
+/** One stored-value top-up as the back office keeps it. */
+export interface TopUp {
+  /** Order number. */
+  id: string
+  /** YYYY-MM-DD HH:mm:ss */
+  date: string
+  mid: number
+  deptid: number
+  /** The clerk credited with the top-up (`signemp`). */
+  empid: number
+  /** The card kind of the member's card. */
+  kindid: number
+  /** Amount topped up. */
+  fillmoney: number
+  /** Amount received (实收). */
+  fillremoney: number
+  /** Bonus amount given with it. */
+  pre: number
+  /** Bonus points. */
+  fen: number
+  remark: string
+  /** The operator who entered it (`emp4`). */
+  operator: string
+}
+
+const PLANS = [
+  { fillmoney: 500, pre: 50, fen: 100 },
+  { fillmoney: 1000, pre: 150, fen: 200 },
+  { fillmoney: 2000, pre: 400, fen: 500 },
+  { fillmoney: 300, pre: 0, fen: 30 },
+]
+const REMARKS = ['', '会员日充值', '生日月加赠', '老客户续充']
+const OPERATORS = ['林晓雨', '店长', '收银台1']
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const cents = (n: number) => Math.round(n * 100) / 100
+
+/**
+ * The seeded top-ups: one or two a day over the last 70 days, and at least one today, so this
+ * month always has rows whatever the day of the month.
+ */
+export const topUps = defineStore((db: DemoDb): TopUp[] => {
+  const r = rng(20240917)
+  const now = today()
+  const out: TopUp[] = []
+  for (let back = 69; back >= 0; back--) {
+    const day = addDays(now, -back)
+    const count = back === 0 ? 2 : r() < 0.5 ? 1 : 2
+    for (let k = 0; k < count && db.members.length > 0; k++) {
+      const member = db.members[Math.floor(r() * db.members.length)]
+      const plan = PLANS[Math.floor(r() * PLANS.length)]
+      const n = out.length + 1
+      out.push({
+        id: `CZ${ymd(day).replace(/-/g, '')}${String(n).padStart(4, '0')}`,
+        date: `${ymd(day)} ${pad(9 + Math.floor(r() * 12))}:${pad(Math.floor(r() * 60))}:${pad(Math.floor(r() * 60))}`,
+        mid: member.id,
+        deptid: member.deptid,
+        empid: member.empid,
+        kindid: member.kindid,
+        fillmoney: plan.fillmoney,
+        // Now and then a top-up is received at a discount.
+        fillremoney: r() < 0.2 ? plan.fillmoney * 0.95 : plan.fillmoney,
+        pre: plan.pre,
+        fen: plan.fen,
+        remark: REMARKS[Math.floor(r() * REMARKS.length)],
+        operator: OPERATORS[Math.floor(r() * OPERATORS.length)],
+      })
+    }
+  }
+  return out
+})
+
+/** The report groupings of the recharge list: by date, clerk, shop, card type, member, record. */
+const GROUPINGS = new Set(['0', '1', '2', '3', '4', '5'])
+
+/** An id filter: "" for none, else a whole number; anything else is refused. */
+function idFilter(input: Input, key: string): number | undefined {
+  const value = text(input, key)
+  if (value === '') return undefined
+  const n = Number(value)
+  if (!Number.isInteger(n)) throw refuse(`参数${key}格式不正确`)
+  return n
+}
+
+/** The top-ups matching the query's period, clerk, shop, card type, member and keyword, newest first. */
+function matching(db: DemoDb, input: Input): TopUp[] {
+  const days = period(input)
+  const filters = (['empid', 'deptid', 'kindid', 'mid'] as const).map((k) => [k, idFilter(input, k)] as const)
+  const word = keyword(input)
+  const memberOf = (mid: number) => db.members.find((m) => m.id === mid)
+  return topUps(db)
+    .filter(
+      (t) =>
+        (!days || within(t.date.slice(0, 10), days)) &&
+        filters.every(([k, v]) => v === undefined || t[k] === v) &&
+        (!word ||
+          t.id.includes(word) ||
+          (memberOf(t.mid)?.name.includes(word) ?? false) ||
+          (memberOf(t.mid)?.phone.includes(word) ?? false)),
+    )
+    .sort((a, b) => b.date.localeCompare(a.date))
+}
+
+/** Sums of a group of top-ups. */
+function sums(rows: readonly TopUp[]) {
+  return {
+    fillremoney: cents(rows.reduce((s, t) => s + t.fillremoney, 0)),
+    pre: cents(rows.reduce((s, t) => s + t.pre, 0)),
+  }
+}
+
+function groupBy<K>(rows: readonly TopUp[], key: (t: TopUp) => K): Map<K, TopUp[]> {
+  const out = new Map<K, TopUp[]>()
+  for (const t of rows) {
+    const list = out.get(key(t))
+    if (list) list.push(t)
+    else out.set(key(t), [t])
+  }
+  return out
+}
+
+/** The rows of one grouping, with the fields the report pages read. */
+function groupedRows(db: DemoDb, rows: readonly TopUp[], grouping: string): Record<string, unknown>[] {
+  const shop = (id: number) => db.shops.find((s) => s.id === id)?.name ?? ''
+  const clerk = (id: number) => db.clerks.find((c) => c.id === id)?.name ?? ''
+  const kind = (id: number) => db.cardKinds.find((k) => k.id === id)?.name ?? ''
+  const byAmount = (a: Record<string, unknown>, b: Record<string, unknown>) =>
+    Number(b.fillremoney) - Number(a.fillremoney)
+  switch (grouping) {
+    case '0':
+      return [...groupBy(rows, (t) => t.date.slice(0, 10))].map(([date, g]) => ({ date, ...sums(g) }))
+    case '1':
+      return [...groupBy(rows, (t) => t.empid)]
+        .map(([id, g]) => ({ id, name: clerk(id), ...sums(g) }))
+        .sort(byAmount)
+    case '2':
+      return [...groupBy(rows, (t) => t.deptid)]
+        .map(([id, g]) => ({ id, name: shop(id), ...sums(g) }))
+        .sort(byAmount)
+    case '3':
+      return [...groupBy(rows, (t) => t.kindid)]
+        .map(([id, g]) => ({ id, kindname: kind(id), ...sums(g) }))
+        .sort(byAmount)
+    case '4':
+      return [...groupBy(rows, (t) => t.mid)]
+        .map(([id, g]) => {
+          const m = db.members.find((x) => x.id === id)
+          return {
+            id,
+            imgurl: m?.imgurl ?? '',
+            name: m?.name ?? '',
+            kindname: kind(g[0].kindid),
+            cardid: m?.code ?? '',
+            fillremoney: sums(g).fillremoney,
+          }
+        })
+        .sort(byAmount)
+    default:
+      return rows.map((t) => {
+        const m = db.members.find((x) => x.id === t.mid)
+        return {
+          id: t.id,
+          deptname: shop(t.deptid),
+          signemp: clerk(t.empid),
+          name: m?.name ?? '',
+          phone: m?.phone ?? '',
+          fillmoney: t.fillmoney,
+          pre: t.pre,
+          fen: t.fen,
+          remark: t.remark,
+          fillremoney: cents(t.fillremoney),
+          date: t.date,
+          // The member detail's history reads the time of a top-up under this name.
+          rtime: t.date,
+          emp4: t.operator,
+        }
+      })
+  }
+}
+
+/** The grouping of a query (`type` as text or number); anything but "0" to "5" is refused. */
+function groupingOf(input: Input): string {
+  const grouping = raw(input, 'type').trim()
+  if (!GROUPINGS.has(grouping)) throw refuse('报表类型不正确')
+  return grouping
+}
+
+/**
+ * The recharge reports: the top-ups of a period and a scope grouped by `type`, a page at a time
+ * (15 rows unless `pagesize` or `pageSize` says otherwise), and their totals. Any signed-in clerk
+ * may read the merchant's figures; `empid` is only a filter.
+ */
+export function registerReports(r: DemoRegistry): void {
+  r.post('api/MemManage/member_Recharge_list', ({ db, input }) => {
+    const grouping = groupingOf(input)
+    return paged(groupedRows(db, matching(db, input), grouping), input, 15)
+  })
+
+  r.post('api/MemManage/member_Recharge_sum', ({ db, input }) => {
+    groupingOf(input)
+    const rows = matching(db, input)
+    return ok({ list: [{ ...sums(rows), datacount: new Set(rows.map((t) => t.mid)).size }] })
+  })
+}
