@@ -10,6 +10,8 @@ import { registerPromotion } from './promotion'
 import { registerMemberDetail } from './memberDetail'
 import { registerTickets } from './tickets'
 import { registerReports } from './reports'
+import { registerConversation } from './conversation'
+import { registerMemberCards } from './memberCards'
 import { registerVisits } from './visits'
 
 /** Every area's endpoints; each area adds its own register function here. */
@@ -25,5 +27,7 @@ export function registerAll(r: DemoRegistry): void {
   registerMemberDetail(r)
   registerTickets(r)
   registerReports(r)
+  registerConversation(r)
+  registerMemberCards(r)
   registerVisits(r)
 }

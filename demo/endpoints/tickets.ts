@@ -65,7 +65,10 @@ export function couponsOf(db: DemoDb, m: Member): ReceivedCoupon[] {
 
 const shown = ({ mall: _mall, ...rest }: ReceivedCoupon) => rest
 
-/** A member's coupons: their count, and the list (`type` -1: the mall's coupons, paged). */
+/**
+ * A member's coupons: their count, and the list (`type` -1: the mall's coupons, paged). Without a
+ * member (no `mid`, a list of ids, an unknown id) there are no rows, never every member's.
+ */
 export function registerTickets(r: DemoRegistry): void {
   r.post('api/MemAct/ticket_list_sum', ({ db, input }) => {
     const m = findMember(db, text(input, 'mid'))

@@ -34,6 +34,7 @@ export interface FakeRecord {
   positionRequests: number
   permissionChecks: number
   photosAsked: number
+  speechStarts: number
 }
 
 export interface FakePlatform extends Platform {
@@ -58,6 +59,10 @@ export interface FakePlatform extends Platform {
   locationPermission: LocationPermission
   /** What the next camera openings give, one each; undefined, or none left, is a cancel. */
   photoAnswers: (Photo | undefined)[]
+  /** Whether speech input is offered (default not). */
+  speechAvailable: boolean
+  /** What the next speech inputs hear; an Error rejects. */
+  speechAnswers: (string | Error)[]
 }
 
 /** A platform that records everything and touches no device. */
@@ -80,6 +85,7 @@ export function createFakePlatform(): FakePlatform {
     positionRequests: 0,
     permissionChecks: 0,
     photosAsked: 0,
+    speechStarts: 0,
   }
   const storage = createMemoryStorage()
   const secret = new Map<string, string>()
@@ -89,6 +95,8 @@ export function createFakePlatform(): FakePlatform {
     modalAnswers: [],
     sheetAnswers: [],
     dialFails: false,
+    speechAvailable: false,
+    speechAnswers: [],
     deviceInfo: { platform: 'web', windowWidth: 375, windowHeight: 667, deviceId: undefined },
     fetchHandler: () => Promise.reject(new TransportError('no handler')),
     uploadHandler: () => Promise.reject(new TransportError('no handler')),
@@ -171,6 +179,17 @@ export function createFakePlatform(): FakePlatform {
         record.photosAsked++
         return fake.photoAnswers.shift()
       },
+    },
+    speech: {
+      available: () => fake.speechAvailable,
+      recognize: async () => {
+        record.speechStarts++
+        if (!fake.speechAvailable) throw new Error('speech input not offered')
+        const heard = fake.speechAnswers.shift() ?? ''
+        if (heard instanceof Error) throw heard
+        return heard
+      },
+      stop: () => {},
     },
   }
   return fake

@@ -5,6 +5,7 @@ import { createWebHttp } from './http'
 import { createWebFeedback } from './feedback'
 import { createWebLocation } from './location'
 import { createWebCamera } from './camera'
+import { createWebSpeech } from './speech'
 import { createWebBrowser, createWebClipboard, createWebDevice, createWebDialler, createWebRuntime } from './device'
 
 export type * from './types'
@@ -46,5 +47,6 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     runtime: createWebRuntime(opts.appVersion),
     location: createWebLocation({ http, geocoderUrl: opts.geocoderUrl }),
     camera: createWebCamera({ feedback }),
+    speech: createWebSpeech(),
   }
 }

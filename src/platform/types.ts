@@ -102,6 +102,16 @@ export interface Browser {
   open(url: string): void
 }
 
+/** Speech input: one utterance turned into text, where the device offers it. */
+export interface SpeechInput {
+  /** Whether speech input is offered here. */
+  available(): boolean
+  /** Listens for one utterance and resolves with its text ("" when nothing was heard); rejects when refused. */
+  recognize(opts: { lang: string }): Promise<string>
+  /** Stops listening; a pending `recognize` resolves with what was heard so far. */
+  stop(): void
+}
+
 export interface Runtime {
   version(): string
   restart(): void
@@ -167,4 +177,5 @@ export interface Platform {
   runtime: Runtime
   location: Location
   camera: Camera
+  speech: SpeechInput
 }

@@ -41,6 +41,11 @@ export interface SweepAction {
    * (the batch "发短信"): a double tap must open it once. Without it, the tap must send.
    */
   opens?: string
+  /**
+   * For an input that empties as it sends (a chat bar): where the typed text must still be shown
+   * after a failed send, in place of the field.
+   */
+  keptIn?: string
 }
 
 export interface PageSweep {
@@ -275,8 +280,11 @@ export function sweepArea(area: SweepArea): void {
             expect(twice, 'sent again on a double tap').toEqual([])
             expectSound(h, kind)
             if (kind.fails)
-              for (const step of typed)
-                expect(field(h, step.type)?.value, `typed text at ${step.type} lost`).toBe(step.text)
+              for (const step of typed) {
+                if (action.keptIn)
+                  expect(h.page().querySelector(action.keptIn)?.textContent, `typed text lost`).toContain(step.text)
+                else expect(field(h, step.type)?.value, `typed text at ${step.type} lost`).toBe(step.text)
+              }
           } finally {
             h?.unmount()
           }

@@ -43,4 +43,23 @@ export default defineArea({
       },
     ],
   },
+  'pages/Member/memberMsagDetails': {
+    actions: [
+      {
+        name: '发送',
+        query: { mid: '5', type: '20' },
+        setup: [type('.chat-input__field', '你好，本周末店庆')],
+        act: '.chat-input__send',
+        // The input bar empties as it sends; the text stays shown in the conversation instead.
+        keptIn: '.conversation__messages',
+      },
+    ],
+  },
+  'pages/Member/memberMsagList': {},
+  'pages/Member/rootIntoMember': {},
+  'pages/Member/depositRecord': {},
+  'pages/Member/notConsumed': {},
+  'pages/Member/couponReceived': {},
+  'pages/Member/cardReceived': {},
+  'pages/Member/depositReceived': {},
 })
