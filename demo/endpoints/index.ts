@@ -15,6 +15,7 @@ import { registerMemberCards } from './memberCards'
 import { registerOutreach } from './outreach'
 import { registerCards } from './cards'
 import { registerBenefits } from './benefits'
+import { registerVisits } from './visits'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -34,4 +35,5 @@ export function registerAll(r: DemoRegistry): void {
   registerOutreach(r)
   registerCards(r)
   registerBenefits(r)
+  registerVisits(r)
 }
