@@ -17,11 +17,8 @@ export function withStandIns(real: { pages: Pages }, routes: readonly string[]):
   }
 }
 
-/** The pages the member-action lists open. */
-export const MEMBER_ACTION_TARGETS = [
-  'pages/Member/membership',
-  'pages/Member/memberMsagDetails',
-  'pages/Member/sendMessage',
-  'pages/Member/memberPoints',
-  'pages/Member/coupon',
-] as const
+/**
+ * The member pages the member-action lists open whose own loads are beside the list's tests (the
+ * detail and the conversation). The composer, the push templates and the coupon page open for real.
+ */
+export const MEMBER_ACTION_TARGETS = ['pages/Member/membership', 'pages/Member/memberMsagDetails'] as const

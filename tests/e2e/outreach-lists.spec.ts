@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { registerAndSignIn, visiblePage } from './support'
 import { createDb } from '../../demo/app'
 
@@ -22,25 +22,9 @@ async function swipe(row: Locator, distance: number) {
   }, distance)
 }
 
-/** Until a page is built the host refuses its navigation and logs the route asked for. */
-async function expectOpened(page: Page, logged: string[], route: string, asked: string) {
-  const target = visiblePage(page, route)
-  await expect
-    .poll(
-      async () =>
-        (await target.count()) > 0 || logged.some((line) => line.includes(`navigateTo("${asked}")`)),
-      {
-        timeout: 10_000,
-      },
-    )
-    .toBe(true)
-}
-
-test('a Home "回访推送" row opens the birthday list; two members ticked go to "推送" with the birthday occasion', async ({
+test('a Home "回访推送" row opens the birthday list; two members ticked get a push with the birthday occasion', async ({
   page,
 }) => {
-  const logged: string[] = []
-  page.on('console', (m) => logged.push(m.text()))
   await registerAndSignIn(page)
 
   const db = createDb()
@@ -69,13 +53,16 @@ test('a Home "回访推送" row opens the birthday list; two members ticked go t
   await rows.nth(1).locator('.van-checkbox').click()
   await list.locator('.btntabs [data-name="push"]').click()
 
-  const mid = `${expected[0].id},${expected[1].id},`
-  await expectOpened(
-    page,
-    logged,
-    'pages/Member/memberPoints',
-    `/pages/Member/memberPoints?mid=${encodeURIComponent(mid)}&type=6`,
-  )
+  // The push templates open with the two members and the birthday occasion, and push to them.
+  const templates = visiblePage(page, 'pages/Member/memberPoints')
+  await expect(templates.locator('.van-nav-bar__title')).toHaveText('推送模板')
+  const pushed = page.waitForRequest((r) => r.url().includes('api/MemAct/member_temp_contact'))
+  await templates.locator('.member-points__push').first().click()
+  expect((await pushed).postDataJSON()).toMatchObject({
+    mid: `${expected[0].id},${expected[1].id},`,
+    type: '6',
+  })
+  await expect(page.locator('.van-toast', { hasText: '推送成功，共2位会员' })).toBeVisible()
 })
 
 test('a Home "回访推送" row opens the follow-up visits; on "洗涤保养" a row swiped open takes a follow-up note', async ({

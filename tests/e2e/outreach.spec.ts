@@ -1,15 +1,25 @@
 import { expect, test } from '@playwright/test'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { registerAndSignIn, visiblePage } from './support'
 
-/** From Home to the member list ("新增会员"), selection mode on, the first `n` rows ticked. */
-async function tickMembers(page: Page, n: number) {
-  await visiblePage(page, 'pages/TabBar/Home/index').locator('[data-link="新增会员"]').click()
-  const list = visiblePage(page, 'pages/Member/memberList')
+/** Selection mode on, the first `n` rows of a member-action list ticked. */
+async function tickRows(list: Locator, n: number) {
   await expect(list.locator('.ma-item').first()).toBeVisible()
   await list.locator('.ma-edit').click()
   for (let i = 0; i < n; i++) await list.locator('.ma-item').nth(i).locator('.van-checkbox').click()
   return list
+}
+
+/** From Home to the member list ("新增会员"), the first `n` rows ticked. */
+async function tickMembers(page: Page, n: number) {
+  await visiblePage(page, 'pages/TabBar/Home/index').locator('[data-link="新增会员"]').click()
+  return tickRows(visiblePage(page, 'pages/Member/memberList'), n)
+}
+
+/** From Home's "回访推送" row "生日祝福" to the birthday list, the first `n` of today's birthdays ticked. */
+async function tickBirthdays(page: Page, n: number) {
+  await visiblePage(page, 'pages/TabBar/Home/index').locator('[data-push]', { hasText: '生日祝福' }).click()
+  return tickRows(visiblePage(page, 'pages/Home/birthdayBenediction'), n)
 }
 
 const toast = (page: Page, text: string) =>
@@ -35,10 +45,10 @@ test('member list → "发短信": a template, "发送", the toast', async ({ pa
   await toast(page, '发送成功，共1位会员')
 })
 
-test('member list → "优惠券": "发送" on a coupon; the composer\'s "添加代金券", "选择" on a pack', async ({
+test('birthday list → "优惠券": "发送" on a coupon; the composer\'s "添加代金券", "选择" on a pack', async ({
   page,
 }) => {
-  const list = await tickMembers(page, 1)
+  const list = await tickBirthdays(page, 1)
   await list.locator('.btntabs [data-name="coupon"]').click()
   const coupons = visiblePage(page, 'pages/Member/coupon')
   const coupon = coupons.locator('.coupon-page__coupon').first()
@@ -46,7 +56,7 @@ test('member list → "优惠券": "发送" on a coupon; the composer\'s "添加
   await coupon.locator('.coupon-page__act').click()
   await toast(page, '发放成功，共1位会员')
 
-  // Back on the member list, the ticked member goes to the composer, which picks a pack.
+  // Back on the birthday list, the ticked member goes to the composer, which picks a pack.
   await page.goBack()
   await expect(list).toBeVisible()
   await list.locator('.btntabs [data-name="sms"]').click()

@@ -177,15 +177,17 @@ describe('rows', () => {
 
 describe('batch', () => {
   it.each([
-    ['sms', 'pages/Member/sendMessage', { mid: '12,34,', type: '6' }],
-    ['push', 'pages/Member/memberPoints', { mid: '12,34,', type: '6' }],
-    ['coupon', 'pages/Member/coupon', { mid: '12,34,', types: 'coupon', type: '6' }],
-  ])('"%s" hands 12 and 34 on with the birthday occasion', async (name, path, query) => {
+    ['sms', 'pages/Member/sendMessage', { mid: '12,34,', type: '6' }, '内容编辑'],
+    ['push', 'pages/Member/memberPoints', { mid: '12,34,', type: '6' }, '推送模板'],
+    ['coupon', 'pages/Member/coupon', { mid: '12,34,', types: 'coupon', type: '6' }, '优惠券'],
+  ])('"%s" hands 12 and 34 on with the birthday occasion', async (name, path, query, title) => {
     const hh = await open(undefined, { [MEMBER]: answer([{ id: 12 }, { id: 20 }, { id: 34 }]) })
     await hh.tap('.ma-edit')
     await hh.tap('.van-checkbox', rows(hh)[2])
     await hh.tap('.van-checkbox', rows(hh)[0])
     await hh.tap(`.btntabs [data-name="${name}"]`)
     expect(hh.route()).toEqual({ path, query })
+    // The page itself opens, not a refusal.
+    expect(hh.page().querySelector('.van-nav-bar__title')?.textContent).toBe(title)
   })
 })

@@ -3,15 +3,6 @@ import { swipe } from '@tests/gestures'
 import { openRoute } from '@tests/harness'
 import type { Fault, Harness } from '@tests/harness'
 
-vi.mock('@/pages', async (importOriginal) => {
-  const { withStandIns } = await import('@tests/stubPages')
-  return withStandIns(await importOriginal(), [
-    'pages/Member/sendMessage',
-    'pages/Member/memberPoints',
-    'pages/Member/coupon',
-  ])
-})
-
 const ROUTE = 'pages/Home/festivalBlessing'
 const HOLIDAY = 'api/MemAct/member_holiday'
 type Body = Record<string, unknown>
@@ -70,10 +61,10 @@ describe('festival wishes', () => {
   })
 
   it.each([
-    ['发短信', 'pages/Member/sendMessage', { id: '5', type: '7', isback: '0' }],
-    ['发推送', 'pages/Member/memberPoints', { pid: '5', type: '7', isback: '0' }],
-    ['优惠券', 'pages/Member/coupon', { id: '5', type: '7', isback: '0' }],
-  ])('"%s" opens %s with the festival; the row stays open', async (text, path, query) => {
+    ['发短信', 'pages/Member/sendMessage', { id: '5', type: '7', isback: '0' }, '内容编辑'],
+    ['发推送', 'pages/Member/memberPoints', { pid: '5', type: '7', isback: '0' }, '推送模板'],
+    ['优惠券', 'pages/Member/coupon', { id: '5', type: '7', isback: '0' }, '优惠券'],
+  ])('"%s" opens %s with the festival; the row stays open', async (text, path, query, title) => {
     const hh = await open({
       [HOLIDAY]: answer([
         { id: 4, name: '中秋节' },
@@ -97,6 +88,7 @@ describe('festival wishes', () => {
     button.click()
     await hh.settle()
     expect(hh.route()).toEqual({ path, query })
+    expect(hh.page().querySelector('.van-nav-bar__title')?.textContent).toBe(title)
     await hh.back()
     expect(track()).toBe('translateX(-192px)')
     // A tap on the body does nothing.
