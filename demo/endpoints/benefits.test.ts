@@ -1,26 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { accountSetUrl, createDemoBackend } from '../app'
+import { demoClient } from '../../tests/demoClient'
+import type { Body } from '../../tests/demoClient'
 
-const ORIGIN = 'http://127.0.0.1:8787/'
-const BASE = accountSetUrl(ORIGIN, '001')
-type Body = Record<string, unknown>
 const COUPON_LIST = { type: '0', kindid: '', b_state: '1', page: 1, pageSize: 10 }
 const CARD_LIST = { type: '0', kindid: '', b_state: 1, page: 1, pageSize: 10 }
 
 function backend() {
-  const b = createDemoBackend({ origin: ORIGIN })
-  b.db.tokens.set('t1', { clerk: b.db.clerks[0], dbname: '001' })
-  const post = async (endpoint: string, body: Body): Promise<Body[]> => {
-    const res = await b.app.fetch(
-      new Request(BASE + endpoint, {
-        method: 'POST',
-        headers: { Authorization: 't1' },
-        body: JSON.stringify(body),
-      }),
-    )
-    const answer = (await res.json()) as { data?: { list?: Body[] } }
-    return answer.data?.list ?? []
-  }
+  const { post: send, list } = demoClient()
+  // The rows of each answer.
+  const post = async (endpoint: string, body: Body): Promise<Body[]> => list(await send(endpoint, body))
   return { post }
 }
 

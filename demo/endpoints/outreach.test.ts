@@ -1,34 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { accountSetUrl, createDemoBackend } from '../app'
+import { demoClient } from '../../tests/demoClient'
+import type { Body } from '../../tests/demoClient'
 import { outreachStore } from './outreach'
 import { benefits, couponPacks } from './benefits'
 
-const ORIGIN = 'http://127.0.0.1:8787/'
-const BASE = accountSetUrl(ORIGIN, '001')
-type Body = Record<string, unknown>
 const LIST = { type: '0', kindid: '', b_state: '1', page: 1, pageSize: 10 }
 
 function backend() {
-  const b = createDemoBackend({ origin: ORIGIN })
-  b.db.tokens.set('t1', { clerk: b.db.clerks[0], dbname: '001' })
-  const post = async (endpoint: string, body: Body): Promise<Body> => {
-    const res = await b.app.fetch(
-      new Request(BASE + endpoint, {
-        method: 'POST',
-        headers: { Authorization: 't1' },
-        body: JSON.stringify(body),
-      }),
-    )
-    return (await res.json()) as Body
-  }
-  const get = async (endpoint: string, query: Record<string, string> = {}): Promise<Body> => {
-    const res = await b.app.fetch(
-      new Request(`${BASE}${endpoint}?${new URLSearchParams(query)}`, { headers: { Authorization: 't1' } }),
-    )
-    return (await res.json()) as Body
-  }
-  const list = (a: Body) => ((a.data as { list?: Body[] } | undefined)?.list ?? []) as Body[]
-  return { b, post, get, list, store: outreachStore(b.db), offers: benefits(b.db) }
+  const client = demoClient()
+  return { ...client, store: outreachStore(client.b.db), offers: benefits(client.b.db) }
 }
 
 describe('demo packs and coupons', () => {
@@ -44,7 +24,11 @@ describe('demo packs and coupons', () => {
       const coupons = list(await post('api/MemAct/member_ticket', { ...LIST, ...change }))
       const packs = list(await post('api/MemAct/member_ticket_act', { ...LIST, ...change }))
       expect(coupons.map((c) => c.id)).toEqual(offers.coupons.filter(keep).map((c) => c.id))
-      expect(packs.map((p) => p.id)).toEqual(couponPacks(offers).filter(keep).map((p) => p.id))
+      expect(packs.map((p) => p.id)).toEqual(
+        couponPacks(offers)
+          .filter(keep)
+          .map((p) => p.id),
+      )
     }
     expect((await post('api/MemAct/member_ticket', { ...LIST, b_state: "1' or 1=1" })).code).not.toBe('10000')
   })

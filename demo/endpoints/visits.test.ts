@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { accountSetUrl, createDemoBackend } from '../app'
+import { demoClient } from '../../tests/demoClient'
+import type { Body } from '../../tests/demoClient'
 
-const ORIGIN = 'http://127.0.0.1:8787/'
-const BASE = accountSetUrl(ORIGIN, '001')
-type Body = Record<string, unknown>
-
-function backend() {
-  const b = createDemoBackend({ origin: ORIGIN })
-  b.db.tokens.set('t1', { clerk: b.db.clerks[0], dbname: '001' })
-  const get = async (endpoint: string, query: Record<string, string>): Promise<Body> => {
-    const res = await b.app.fetch(
-      new Request(`${BASE}${endpoint}?${new URLSearchParams(query)}`, { headers: { Authorization: 't1' } }),
-    )
-    return (await res.json()) as Body
-  }
-  return { b, get }
-}
+const backend = () => demoClient()
 
 const listOf = (a: Body) => (a.data as { list: Body[] }).list
 const visitQuery = (type: string) => ({

@@ -5,10 +5,8 @@ import popSelect from '@/components/popSelect.vue'
 
 // The member detail gets a blank stand-in, so the arrow's navigation can be seen on its own.
 vi.mock('@/pages', async (importOriginal) => {
-  const { h } = await import('vue')
-  const real = await importOriginal<typeof import('@/pages')>()
-  const stub = { default: { render: () => h('div', 'stand-in') } }
-  return { pages: { ...real.pages, 'pages/Member/membership': () => Promise.resolve(stub) } }
+  const { withStandIns } = await import('@tests/stubPages')
+  return withStandIns(await importOriginal(), ['pages/Member/membership'])
 })
 
 const MEMBER = 'api/MemManage/member'

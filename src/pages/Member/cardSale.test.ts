@@ -9,10 +9,8 @@ import { benefits, cardPacks } from '@demo/endpoints/benefits'
 // The member detail page gets a blank stand-in, so the arrow's navigation can be seen whether or not
 // that page is built yet.
 vi.mock('@/pages', async (importOriginal) => {
-  const { h } = await import('vue')
-  const real = await importOriginal<typeof import('@/pages')>()
-  const stub = { default: { render: () => h('div', 'stand-in') } }
-  return { pages: { ...real.pages, 'pages/Member/membership': () => Promise.resolve(stub) } }
+  const { withStandIns } = await import('@tests/stubPages')
+  return withStandIns(await importOriginal(), ['pages/Member/membership'])
 })
 
 const PACKS = 'api/MemAct/member_card_act'

@@ -4,16 +4,12 @@ import type { Harness } from '@tests/harness'
 
 // The pages the coupon page opens get blank stand-ins, so each navigation can be seen on its own.
 vi.mock('@/pages', async (importOriginal) => {
-  const { h } = await import('vue')
-  const real = await importOriginal<typeof import('@/pages')>()
-  const stub = { default: { render: () => h('div', 'stand-in') } }
-  const targets = ['sendMessage', 'selectCoupon', 'couponDetails']
-  return {
-    pages: {
-      ...real.pages,
-      ...Object.fromEntries(targets.map((t) => [`pages/Member/${t}`, () => Promise.resolve(stub)])),
-    },
-  }
+  const { withStandIns } = await import('@tests/stubPages')
+  return withStandIns(await importOriginal(), [
+    'pages/Member/sendMessage',
+    'pages/Member/selectCoupon',
+    'pages/Member/couponDetails',
+  ])
 })
 
 const PACKS = 'api/MemAct/member_ticket_act'

@@ -4,10 +4,8 @@ import type { Harness, OpenOptions } from '@tests/harness'
 
 // The push picker gets a blank stand-in, so the navigation to it can be seen on its own.
 vi.mock('@/pages', async (importOriginal) => {
-  const { h } = await import('vue')
-  const real = await importOriginal<typeof import('@/pages')>()
-  const stub = { default: { render: () => h('div', 'stand-in') } }
-  return { pages: { ...real.pages, 'pages/Member/selectMember': () => Promise.resolve(stub) } }
+  const { withStandIns } = await import('@tests/stubPages')
+  return withStandIns(await importOriginal(), ['pages/Member/selectMember'])
 })
 
 const TEMPLATES = 'api/MemAct/message_mode'
