@@ -18,7 +18,7 @@ const HOME = 'pages/TabBar/Home/index'
 const LOGIN = 'pages/login/login'
 const MEMBER_LIST = 'pages/Member/memberList'
 
-const BUDGET = { lcpMs: 2500, tbtMs: 200, openMs: 100, over50Share: 0.05 }
+const BUDGET = { lcpMs: 2500, tbtMs: 200, openMs: 100, over50Share: 0.05, over16Share: 0.01, longestMs: 50 }
 
 /** Lighthouse's mobile CPU slowdown. */
 const CPU_SLOWDOWN = 4
@@ -202,9 +202,19 @@ function scrollThrough(el: Element, ms: number): Promise<ScrollResult> {
   })
 }
 
-/** Scrolls to the bottom again and again, as a finger would, until `want` rows are shown, the list ends or time is up. */
+/** Rows the member list holds, from its count line "显示N人，共M人" (only the rows near the view are rendered). */
+function heldRows(el: Element): number {
+  const m = /显示(\d+)人/.exec(el.querySelector('.ma-list__head')?.textContent ?? '')
+  return m ? Number(m[1]) : 0
+}
+
+/** Scrolls to the bottom again and again, as a finger would, until `want` rows are held, the list ends or time is up. */
 async function loadRows(el: Element, arg: { want: number; limitMs: number }): Promise<void> {
-  const count = () => el.querySelectorAll('.ma-item').length
+  // Runs in the page, so it reads the count line itself (as heldRows does).
+  const count = () => {
+    const m = /显示(\d+)人/.exec(el.querySelector('.ma-list__head')?.textContent ?? '')
+    return m ? Number(m[1]) : 0
+  }
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
   const end = performance.now() + arg.limitMs
   while (count() < arg.want && performance.now() < end) {
@@ -483,7 +493,7 @@ async function measureLongList(browser: Browser, origin: string): Promise<Scroll
     await list.evaluate(loadRows, { want: LONG_LIST_ROWS, limitMs: LONG_LIST_LOAD_LIMIT_MS })
     // A page asked for by the last arrival at the bottom may still come.
     await sleep(2000)
-    const rows = await list.locator('.ma-item').count()
+    const rows = await list.evaluate(heldRows)
     const total = (await list.locator('.ma-list__head').textContent())?.trim() ?? ''
     await throttle(tab, false)
     // A phone has no pointer; a resting mouse pointer over the rows would have Chromium hit-test them
@@ -601,8 +611,18 @@ async function main(): Promise<void> {
       `passes: ${scroll.over50ByPass.map(percent).join(', ')}` +
         (enough ? '' : `; only ${scroll.rows} rows came (${scroll.total})`),
     )
-    line(`scrolling ${scroll.rows} rows: frames > 16.7 ms`, percent(scroll.over16), '-')
-    line(`scrolling ${scroll.rows} rows: longest frame`, ms(scroll.longest), '-')
+    line(
+      `scrolling ${scroll.rows} rows: frames > 16.7 ms`,
+      percent(scroll.over16),
+      '< 1 %',
+      enough ? scroll.over16 < BUDGET.over16Share : false,
+    )
+    line(
+      `scrolling ${scroll.rows} rows: longest frame`,
+      ms(scroll.longest),
+      '< 50 ms',
+      enough ? scroll.longest < BUDGET.longestMs : false,
+    )
 
     console.log('')
     console.log(
@@ -623,7 +643,8 @@ async function main(): Promise<void> {
     console.log("    without network throttling; the first run loads the page's code.")
     console.log(
       `Scrolling: ${scroll.frames} frames in ${SCROLL_PASSES} passes of ${SCROLL_MS / 1000} s, each top to bottom (${Math.round(scroll.distance)} px), ` +
-        `at ${CPU_SLOWDOWN}x CPU; smooth when under 5 % of the frames take over 50 ms (a 50.0 ms frame, three display frames, is not over).`,
+        `at ${CPU_SLOWDOWN}x CPU; smooth when under 5 % of the frames take over 50 ms (a 50.0 ms frame, three display frames, is not over), ` +
+        'under 1 % over 16.7 ms and the longest under 50 ms.',
     )
   } finally {
     await browser.close()

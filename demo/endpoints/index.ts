@@ -16,6 +16,8 @@ import { registerOutreach } from './outreach'
 import { registerCards } from './cards'
 import { registerBenefits } from './benefits'
 import { registerVisits } from './visits'
+import { registerMemberHub } from './memberHub'
+import { registerStored } from './stored'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -36,4 +38,6 @@ export function registerAll(r: DemoRegistry): void {
   registerCards(r)
   registerBenefits(r)
   registerVisits(r)
+  registerMemberHub(r)
+  registerStored(r)
 }

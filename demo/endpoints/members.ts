@@ -15,8 +15,30 @@ const SORTS: Record<string, (a: Member, b: Member) => number> = {
 const DEFAULT_SORT = 'a.id desc'
 
 /** Occasions a follow-up note may be filed under. */
+/** The occasions a clerk's text to or about a member may be written under. */
 const NOTE_TYPES = new Set([2, 3, 5, 6, 7, 10, 20])
 const NOTE_MAX = 500
+
+/**
+ * A clerk's text to or about one member (a follow-up note, a conversation message), refused unless
+ * `remark` holds 1 to 500 characters, `mid` is a member's id and `type` a known occasion.
+ * `what` names the text in the refusals ("跟进", "消息").
+ */
+export function clerkText(
+  db: DemoDb,
+  input: Input,
+  what: string,
+): { remark: string; member: Member; type: number } {
+  const remark = text(input, 'remark')
+  if (remark === '') throw refuse(`${what}内容不能为空`)
+  if (remark.length > NOTE_MAX) throw refuse(`${what}内容不能超过${NOTE_MAX}字`)
+  const mid = Number(text(input, 'mid'))
+  const member = Number.isInteger(mid) ? db.members.find((m) => m.id === mid) : undefined
+  if (!member) throw refuse('会员不存在')
+  const type = Number(text(input, 'type'))
+  if (!NOTE_TYPES.has(type)) throw refuse(`${what}类型不正确`)
+  return { remark, member, type }
+}
 /** Spending from which a member counts as a core VIP. */
 const CORE_VIP_SPEND = 10000
 /** Days without a purchase from which a member counts as dormant (list kind "10"). */
@@ -212,14 +234,7 @@ export function registerMembers(r: DemoRegistry): void {
   })
 
   r.post('api/MemAct/member_call_contact', ({ db, input, session }) => {
-    const remark = text(input, 'remark')
-    if (remark === '') throw refuse('跟进内容不能为空')
-    if (remark.length > NOTE_MAX) throw refuse(`跟进内容不能超过${NOTE_MAX}字`)
-    const mid = Number(text(input, 'mid'))
-    const member = Number.isInteger(mid) ? db.members.find((m) => m.id === mid) : undefined
-    if (!member) throw refuse('会员不存在')
-    const type = Number(text(input, 'type'))
-    if (!NOTE_TYPES.has(type)) throw refuse('跟进类型不正确')
+    const { remark, member, type } = clerkText(db, input, '跟进')
     const notes = followUpNotes(db)
     notes.push({
       id: notes.reduce((max, n) => Math.max(max, n.id), 0) + 1,

@@ -1,8 +1,10 @@
-import type { InjectionKey } from 'vue'
+import type { InjectionKey, Ref } from 'vue'
 import type { HostCore, Page } from './host'
 
 /** Provided by each page's frame: the page entry, for hooks registered by the page or its children. */
 export const PAGE_KEY: InjectionKey<Page> = Symbol('host-page')
+/** Provided by each page's frame: its scroll container (each page scrolls in its own). */
+export const SCROLL_KEY: InjectionKey<Readonly<Ref<HTMLElement | undefined>>> = Symbol('host-page-scroll')
 /** Provided by `app.use(host)`. */
 export const HOST_KEY: InjectionKey<HostCore> = Symbol('host')
 

@@ -1,6 +1,6 @@
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose } from 'vue'
 import type { Ref } from 'vue'
-import { PAGE_KEY, getActiveHost } from './context'
+import { PAGE_KEY, SCROLL_KEY, getActiveHost } from './context'
 import type { HostCore, Page } from './host'
 import type { HookFn, HookName, PageQuery } from './types'
 
@@ -164,6 +164,8 @@ export interface PageContext {
   stopPullDownRefresh(): void
   handBack(fields: Record<string, unknown>): void
   isVisible(): boolean
+  /** The page's own scroll container (its frame), once mounted; long lists window their rows on it. */
+  scrollElement(): HTMLElement | undefined
 }
 
 /** The calling page, bound (for composables that act on their page after an await). Call in setup. */
@@ -171,6 +173,7 @@ export function usePageContext(): PageContext | undefined {
   const page = injectedPage()
   if (!page) return undefined
   const h = page.host
+  const scroller = inject(SCROLL_KEY, undefined)
   return {
     id: page.id,
     path: page.path,
@@ -179,5 +182,6 @@ export function usePageContext(): PageContext | undefined {
     stopPullDownRefresh: () => h.stopPullDownRefresh(page),
     handBack: (fields) => h.handBack(fields, page),
     isVisible: () => h.visible === page,
+    scrollElement: () => scroller?.value,
   }
 }

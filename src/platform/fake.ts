@@ -12,7 +12,7 @@ import type {
 } from './types'
 import { createMemoryStorage } from './storage'
 import { TransportError } from './http'
-import { LocationError } from './location'
+import { LocationError } from './locationError'
 
 export interface FakeRecord {
   toasts: string[]

@@ -1,16 +1,14 @@
-import type { Platform } from './types'
+import type { Camera, Feedback, Http, Location, Platform } from './types'
 import { createWebStorage } from './storage'
 import { createWebSecureStorage } from './secure'
 import { createWebHttp } from './http'
 import { createWebFeedback } from './feedback'
-import { createWebLocation } from './location'
-import { createWebCamera } from './camera'
 import { createWebSpeech } from './speech'
 import { createWebBrowser, createWebClipboard, createWebDevice, createWebDialler, createWebRuntime } from './device'
 
 export type * from './types'
 export { TransportError } from './http'
-export { LocationError } from './location'
+export { LocationError } from './locationError'
 
 let current: Platform | undefined
 
@@ -45,8 +43,27 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     clipboard: createWebClipboard(),
     browser: createWebBrowser(),
     runtime: createWebRuntime(opts.appVersion),
-    location: createWebLocation({ http, geocoderUrl: opts.geocoderUrl }),
-    camera: createWebCamera({ feedback }),
+    location: lazyLocation(http, opts.geocoderUrl),
+    camera: lazyCamera(feedback),
     speech: createWebSpeech(),
   }
+}
+
+/*
+ * The location service and the camera (with gcoord and the photo compression behind them) serve the
+ * punch-in only: their code loads with their first use, not with the entry page.
+ */
+function lazyLocation(http: Http, geocoderUrl: string): Location {
+  let made: Promise<Location> | undefined
+  const get = () => (made ??= import('./location').then((m) => m.createWebLocation({ http, geocoderUrl })))
+  return {
+    position: async () => (await get()).position(),
+    permission: async () => (await get()).permission(),
+  }
+}
+
+function lazyCamera(feedback: Feedback): Camera {
+  let made: Promise<Camera> | undefined
+  const get = () => (made ??= import('./camera').then((m) => m.createWebCamera({ feedback })))
+  return { takePhoto: async () => (await get()).takePhoto() }
 }

@@ -1,4 +1,7 @@
 import type { AddressParts, Http, LocatedPosition, Location, LocationPermission, Position } from './types'
+import { LocationError } from './locationError'
+
+export { LocationError }
 
 export interface WebLocationOptions {
   http: Http
@@ -12,17 +15,6 @@ export interface WebLocationOptions {
   /** How long a position request may take in all, an open permission prompt included. */
   overallTimeoutMs?: number
   geocoderTimeoutMs?: number
-}
-
-/** The error a position request fails with. */
-export class LocationError extends Error {
-  override name = 'LocationError'
-  constructor(
-    message: string,
-    readonly reason: 'denied' | 'unavailable' | 'timeout',
-  ) {
-    super(message)
-  }
 }
 
 /**

@@ -6,7 +6,7 @@ test('from Home "售卡": a pack\'s "立即售卡", a member, an account, "收�
   page,
 }) => {
   await registerAndSignIn(page)
-  // Other roads may have added members on the same server: at least the seeded ones are listed.
+  // Other specs add members on the same demo server, so the total is at least the seeded count.
   const seeded = createDb().members.length
 
   await visiblePage(page, 'pages/TabBar/Home/index').locator('[data-link="售卡"]').click()
@@ -19,11 +19,12 @@ test('from Home "售卡": a pack\'s "立即售卡", a member, an account, "收�
 
   const picker = visiblePage(page, 'pages/Member/selectCard')
   await expect(picker.locator('.van-nav-bar__title')).toHaveText('会员列表')
-  const head = picker.locator('.ma-pick__head')
-  await expect(head).toHaveText(/^显示15人，共\d+人$/)
-  expect(Number((await head.textContent())?.match(/共(\d+)人/)?.[1])).toBeGreaterThanOrEqual(seeded)
-  await expect(picker.locator('.ma-pick .ma-row')).toHaveCount(15)
-  await picker.locator('.ma-pick .ma-row__body').first().click()
+  await expect(picker.locator('.ma-pick__head')).toHaveText(/^显示15人，共\d+人$/)
+  const total = Number((await picker.locator('.ma-pick__head').textContent())?.match(/共(\d+)人/)?.[1])
+  expect(total).toBeGreaterThanOrEqual(seeded)
+  const row = picker.locator('.ma-pick .ma-row').first()
+  await expect(row.locator('.ma-row__name')).not.toHaveText('')
+  await row.locator('.ma-row__body').click()
 
   const pay = visiblePage(page, 'pages/Member/memberCardRecharge')
   await expect(pay.locator('.van-nav-bar__title')).toHaveText('卡充值')

@@ -1,27 +1,7 @@
 import { expect, test } from '@playwright/test'
-import { registerAndSignIn, visiblePage } from './support'
-import type { Locator } from '@playwright/test'
+import { registerAndSignIn, swipe, visiblePage } from './support'
 import { createDb } from '../../demo/app'
 import { homeCounters } from '../../demo/endpoints/home'
-
-/** A finger moving across a row by `distance` px (negative: to the left), in steps. */
-async function swipe(row: Locator, distance: number) {
-  await row.evaluate((el, dx) => {
-    const box = el.getBoundingClientRect()
-    const y = box.top + box.height / 2
-    const x0 = box.left + box.width / 2
-    const fire = (type: string, x: number) => {
-      const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
-      const touches = type === 'touchend' ? [] : [t]
-      el.dispatchEvent(
-        new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [t] }),
-      )
-    }
-    fire('touchstart', x0)
-    for (let i = 1; i <= 4; i++) fire('touchmove', x0 + (dx * i) / 4)
-    fire('touchend', x0 + dx)
-  }, distance)
-}
 
 test('from the Home counter "新增会员": page to the end, swipe a row open, tick two rows and hand them to "发短信"', async ({
   page,

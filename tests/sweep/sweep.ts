@@ -43,16 +43,16 @@ export interface SweepAction {
    */
   opens?: string
   /**
+   * For an input that empties as it sends (a chat bar): where the typed text must still be shown
+   * after a failed send, in place of the field.
+   */
+  keptIn?: string
+  /**
    * The endpoint the tap sends, when the tap may also open a page that loads its own lists (a payment
    * that opens a new selling page): only it is checked for a second sending. Without it, every
    * endpoint sent after the tap is.
    */
   sends?: string
-  /**
-   * For an input that empties as it sends (a chat bar): where the typed text must still be shown
-   * after a failed send, in place of the field.
-   */
-  keptIn?: string
 }
 
 export interface PageSweep {

@@ -7,6 +7,7 @@ import type { Row } from '@/common/answer'
 import { getDistance } from '@/common/distance'
 import { isSuccess, tryRequest } from '@/common/request'
 import { apiUpload } from '@/common/upload'
+import { useExclusive } from '@/common/useExclusive'
 
 /** Today's shift as the panel shows it. */
 export interface Shift {
@@ -97,7 +98,7 @@ export interface Punch {
   /** The address of the last fix ("" before the first). */
   address: Ref<string>
   /** A punch is under way; taps meanwhile do nothing. */
-  running: Ref<boolean>
+  running: Readonly<Ref<boolean>>
   punch(): Promise<void>
 }
 
@@ -107,7 +108,6 @@ export interface Punch {
  */
 export function usePunch(opts: PunchOptions): Punch {
   const address = ref('')
-  const running = ref(false)
   const blocking = { mask: true }
 
   /** Tells the clerk to switch location on when the app may not use it; does not hold up the punch. */
@@ -166,15 +166,7 @@ export function usePunch(opts: PunchOptions): Punch {
     feedback.toast(messageOf(answer) || '打卡失败')
   }
 
-  async function punch(): Promise<void> {
-    if (running.value) return
-    running.value = true
-    try {
-      await run()
-    } finally {
-      running.value = false
-    }
-  }
+  const { busy: running, run: exclusive } = useExclusive()
 
-  return { address, running, punch }
+  return { address, running, punch: () => exclusive(run) }
 }

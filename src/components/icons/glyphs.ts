@@ -12,15 +12,26 @@ export const GLYPH_PREFIX = 'custom-icon-'
 export const GLYPHS: Readonly<Record<string, Glyph>> = {
   // Select all: a box with a tick.
   quanxuan: {
-    paths: ['M5 3.5h14a1.5 1.5 0 0 1 1.5 1.5v14a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19V5A1.5 1.5 0 0 1 5 3.5z', 'M7.5 12.2l3 3 6-6.4'],
+    paths: [
+      'M5 3.5h14a1.5 1.5 0 0 1 1.5 1.5v14a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19V5A1.5 1.5 0 0 1 5 3.5z',
+      'M7.5 12.2l3 3 6-6.4',
+    ],
   },
   // SMS: a speech bubble with two lines of text.
   duanxinguanli: {
-    paths: ['M4.5 4h15A1.5 1.5 0 0 1 21 5.5v10a1.5 1.5 0 0 1-1.5 1.5H10l-4.5 3.5V17h-1A1.5 1.5 0 0 1 3 15.5v-10A1.5 1.5 0 0 1 4.5 4z', 'M7.5 9h9', 'M7.5 12.5h5.5'],
+    paths: [
+      'M4.5 4h15A1.5 1.5 0 0 1 21 5.5v10a1.5 1.5 0 0 1-1.5 1.5H10l-4.5 3.5V17h-1A1.5 1.5 0 0 1 3 15.5v-10A1.5 1.5 0 0 1 4.5 4z',
+      'M7.5 9h9',
+      'M7.5 12.5h5.5',
+    ],
   },
   // Push: a loudspeaker with sound waves.
   huaban: {
-    paths: ['M3.5 9.5v5a1 1 0 0 0 1 1h3l6.5 4V4.5l-6.5 4h-3a1 1 0 0 0-1 1z', 'M17.5 9a4.2 4.2 0 0 1 0 6', 'M19.8 6.5a7.6 7.6 0 0 1 0 11'],
+    paths: [
+      'M3.5 9.5v5a1 1 0 0 0 1 1h3l6.5 4V4.5l-6.5 4h-3a1 1 0 0 0-1 1z',
+      'M17.5 9a4.2 4.2 0 0 1 0 6',
+      'M19.8 6.5a7.6 7.6 0 0 1 0 11',
+    ],
   },
   // Coupon: a ticket with side notches, a tear line and a yen mark.
   youhuiquan1: {
@@ -67,6 +78,10 @@ export const GLYPHS: Readonly<Record<string, Glyph>> = {
       'M4.5 13h2.5v5H5.5a1 1 0 0 1-1-1zM19.5 13H17v5h1.5a1 1 0 0 0 1-1z',
       'M17 18c0 1.4-1.6 2.5-4.5 2.5',
     ],
+  },
+  // Two opposed arrows, one up and one down.
+  paixu: {
+    paths: ['M8 19.5V4.5M8 4.5L4.5 8M8 4.5L11.5 8', 'M16 4.5v15M16 19.5l-3.5-3.5M16 19.5l3.5-3.5'],
   },
   // Filter: a funnel.
   'changyongtubiao-fuben-51': {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponRow, depositRows, groupCards } from './layouts'
+import { couponRow, depositLines, groupCards } from './layouts'
 
 describe('a received coupon row', () => {
   it.each([
@@ -14,7 +14,14 @@ describe('a received coupon row', () => {
 
   it('joins the counts and writes the end of validity as a day', () => {
     expect(
-      couponRow({ price: 50, minmoney: 300, name: '新品满减券', amount: 200, amount1: 120, etime: '2021-12-31 00:00:00' }),
+      couponRow({
+        price: 50,
+        minmoney: 300,
+        name: '新品满减券',
+        amount: 200,
+        amount1: 120,
+        etime: '2021-12-31 00:00:00',
+      }),
     ).toEqual({
       price: '50',
       limit: '满300可用',
@@ -63,7 +70,10 @@ describe('the cards of a group, by its kind', () => {
 })
 
 it('a deposit row writes the deposit day as a day', () => {
-  expect(depositRows({ deptname: '徐家汇店', items: [{ gid: 'A1', gname: '大衣', date: '2024-3-5 15:30:00', amount: 2 }] })).toEqual([
-    { gid: 'A1', gname: '大衣', date: '2024-03-05', amount: '2' },
-  ])
+  expect(
+    depositLines({
+      deptname: '徐家汇店',
+      items: [{ gid: 'A1', gname: '大衣', date: '2024-3-5 15:30:00', amount: 2 }],
+    }),
+  ).toEqual([{ left: ['货号：A1', '品名：大衣', '寄存时间：2024-03-05'], right: ['剩余数量：2'] }])
 })

@@ -15,7 +15,10 @@ const validityLine = (c: Row) => '有效期：' + day(c.validity)
 /** How the cards of a group are laid out, by the group's kind (`ismain`). */
 const LAYOUTS: Readonly<Record<string, (c: Row) => CardLines>> = {
   // Main cards: stored value and points.
-  '1': (c) => ({ left: [kindLine(c), validityLine(c)], right: ['余额：' + text(c.balance), '积分：' + text(c.fen)] }),
+  '1': (c) => ({
+    left: [kindLine(c), validityLine(c)],
+    right: ['余额：' + text(c.balance), '积分：' + text(c.fen)],
+  }),
   // Sub cards: stored value.
   '0': (c) => ({ left: [kindLine(c), validityLine(c)], right: ['余额：' + text(c.balance)] }),
   // Service-item cards: uses left.
@@ -44,14 +47,18 @@ export function groupCards(group: Row): CardLines[] {
   return group.items.filter(isRecord).map(layout)
 }
 
-/** A deposit group's rows: article number, name, deposit day and quantity left. */
-export function depositRows(group: Row): { gid: string; gname: string; date: string; amount: string }[] {
+/** A card group's header: its card kind. */
+export const cardCaption = (group: Row): string => text(group.mkindname)
+
+/** A deposit group's header: the shop that holds the goods. */
+export const depositCaption = (group: Row): string => '店铺：' + text(group.deptname)
+
+/** A deposit group's rows: article number, name and deposit day at the left, the quantity left at the right. */
+export function depositLines(group: Row): CardLines[] {
   if (!Array.isArray(group.items)) return []
   return group.items.filter(isRecord).map((i) => ({
-    gid: text(i.gid),
-    gname: text(i.gname),
-    date: day(i.date),
-    amount: text(i.amount),
+    left: ['货号：' + text(i.gid), '品名：' + text(i.gname), '寄存时间：' + day(i.date)],
+    right: ['剩余数量：' + text(i.amount)],
   }))
 }
 

@@ -1,11 +1,19 @@
 /**
  * The grouped overviews of the member reports (recharge, points): their tabs by `type`, the
- * caption and text of the first column, and the drill from a grouped row to its members.
+ * caption and text of the first column, the drill from a grouped row to its members, and the
+ * requests the recharge pages share.
  */
 import { text } from '@/common/answer'
 import type { Row } from '@/common/answer'
 import { datefmt } from '@/common/format'
 import type { ReportTab } from './useReportList'
+
+/** The requests of the three recharge report pages: list and totals, both POST. */
+export const RECHARGE_REQUESTS = {
+  method: 'POST',
+  list: 'api/MemManage/member_Recharge_list',
+  totals: 'api/MemManage/member_Recharge_sum',
+} as const
 
 /** "日期" "0", "导购" "1", "店铺" "2", "卡类型" "3". */
 export const GROUPING_TABS: readonly ReportTab[] = [

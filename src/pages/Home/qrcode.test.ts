@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openRoute } from '@tests/harness'
 import type { Fault, Harness } from '@tests/harness'
-import { PORTRAIT } from '@/components/memberAction/rowDisplay'
+import { AVATAR } from '@/components/avatar'
 
 const ROUTE = 'pages/Home/qrcode'
 const TICKET = 'api/MemHome/getticket'
@@ -44,7 +44,7 @@ describe('promotion QR page', () => {
     const hh = await open(2, { [TICKET]: answer })
     expect(hh.figure('name')).toBe('')
     expect(hh.figure('deptname')).toBe('')
-    expect(codeSrc(hh)).toBe(PORTRAIT)
+    expect(codeSrc(hh)).toBe(AVATAR)
     expect(bindButton(hh)).not.toBeNull()
     expect(hh.platform.record.toasts).toEqual(toasts)
   })

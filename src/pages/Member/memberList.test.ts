@@ -13,7 +13,10 @@ vi.mock('@/pages', async (importOriginal) => {
   const stub = { default: { render: () => h('div', 'stand-in') } }
   const targets = ['membership', 'memberMsagDetails', 'sendMessage', 'memberPoints', 'coupon']
   return {
-    pages: { ...real.pages, ...Object.fromEntries(targets.map((t) => [`pages/Member/${t}`, () => Promise.resolve(stub)])) },
+    pages: {
+      ...real.pages,
+      ...Object.fromEntries(targets.map((t) => [`pages/Member/${t}`, () => Promise.resolve(stub)])),
+    },
   }
 })
 
@@ -95,8 +98,52 @@ describe('opening', () => {
     await hh.settle()
     hh.page().querySelector<HTMLElement>('.btntabs [data-name="sms"]')!.click()
     await hh.settle()
-    const firstId = String(hh.backend.db.members.filter((m) => m.empid === 1).sort((a, b) => b.id - a.id)[0].id)
+    const firstId = String(
+      hh.backend.db.members.filter((m) => m.empid === 1).sort((a, b) => b.id - a.id)[0].id,
+    )
     expect(hh.route()).toEqual({ path: 'pages/Member/sendMessage', query: { mid: `${firstId},`, type } })
+  })
+})
+
+describe('while page 1 is out', () => {
+  const spinner = (hh: Harness) => hh.page().querySelector('.ma-list .van-loading')
+
+  it.each([
+    ['a search', (hh: Harness) => search(hh, '王')],
+    ['a pull-down', (hh: Harness) => hh.pullDown()],
+  ])('after %s the list shows it is loading, and the count comes with the answer', async (_name, reload) => {
+    const hh = await open()
+    membersOfClerk1(hh, 25)
+    await search(hh, '')
+    expect(header(hh)).toBe('显示20人，共25人')
+    expect(spinner(hh)).toBeNull()
+
+    // The back end's answers are held until `release()`.
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const answer = hh.platform.fetchHandler
+    hh.platform.fetchHandler = async (req) => {
+      await held
+      return answer(req)
+    }
+    await reload(hh)
+    expect(spinner(hh)).not.toBeNull()
+    expect(header(hh)).toBeUndefined()
+    expect(hh.text()).not.toContain('显示0人')
+    expect(rowCount(hh)).toBe(0)
+
+    release()
+    await hh.settle()
+    expect(spinner(hh)).toBeNull()
+    expect(header(hh)).toMatch(/^显示\d+人，共\d+人$/)
+  })
+
+  it('a page 1 that fails shows the empty count, not a spinner for ever', async () => {
+    const hh = await open()
+    hh.fault(MEMBER, 'network')
+    await search(hh, '')
+    expect(spinner(hh)).toBeNull()
+    expect(header(hh)).toBe('显示0人，共0人')
   })
 })
 
@@ -125,7 +172,11 @@ describe('paging', () => {
     expect(rowCount(hh)).toBe(45)
     expect(header(hh)).toBe('显示45人，共45人')
     expect(footer(hh)).toBe('我是有底线的~')
-    expect(bodies(hh).slice(-3).map((b) => b.page)).toEqual([1, 2, 3])
+    expect(
+      bodies(hh)
+        .slice(-3)
+        .map((b) => b.page),
+    ).toEqual([1, 2, 3])
 
     host().reachBottom()
     await vi.advanceTimersByTimeAsync(1000)
@@ -142,7 +193,11 @@ describe('paging', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await hh.settle()
     expect(rowCount(hh)).toBe(20)
-    expect(bodies(hh).slice(-2).map((b) => b.page)).toEqual([1, 1])
+    expect(
+      bodies(hh)
+        .slice(-2)
+        .map((b) => b.page),
+    ).toEqual([1, 1])
     expect(footer(hh)).toBe('上拉加载更多~')
   })
 

@@ -237,6 +237,30 @@ describe('panels', () => {
     expect(hh.backend.requests.length).toBe(before)
   })
 
+  it('a kind changed after the last page: the footer follows the new kind, which pages on', async () => {
+    vi.useFakeTimers()
+    const hh = await open()
+    await tab(hh, '足迹')
+    for (let i = 0; i < 2; i++) {
+      await hh.reachBottom()
+      await vi.advanceTimersByTimeAsync(1000)
+      await hh.settle()
+    }
+    expect(footer(hh)).toBe('我是有底线的~')
+
+    // Member 60 has 20 bills: the first 15 must not be shown as the end of the list.
+    await hh.tap('[data-kind="销售"]')
+    const bills = () => hh.page().querySelectorAll('.footprint-bill').length
+    expect(bills()).toBe(15)
+    expect(footer(hh)).toBe('上拉加载更多~')
+    await hh.reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    await hh.settle()
+    expect(bills()).toBe(20)
+    expect(footer(hh)).toBe('我是有底线的~')
+    expect(sentTo(hh, 'api/MemSale/retail_bill').map((r) => r.input.page)).toEqual(['1', '2'])
+  })
+
   it('a panel chosen before the record arrives asks once the record has its id', async () => {
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))

@@ -3,7 +3,7 @@ import { openRoute } from '@tests/harness'
 import type { Fault, Harness } from '@tests/harness'
 import { mallOrders } from '@demo/endpoints/orders'
 import type { MallOrder } from '@demo/endpoints/orders'
-import avatar from '@/static/my/portrait.svg'
+import { AVATAR as avatar } from '@/components/avatar'
 
 const ORDERS = 'pages/Work/shoppingOrder'
 const LIST = 'api/SysOrder/wx_order'

@@ -15,7 +15,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openReset(storage: Record<string, unknown> = { datas: BINDING, url: accountSetUrl(ORIGIN, '001') }) {
+async function openReset(
+  storage: Record<string, unknown> = { datas: BINDING, url: accountSetUrl(ORIGIN, '001') },
+) {
   h = await openRoute('pages/forget/forget', { storage })
   h.backend.db.devices.get('001')?.add(DEVICE)
   return h
@@ -24,10 +26,12 @@ async function openReset(storage: Record<string, unknown> = { datas: BINDING, ur
 const field = (sel: string) => h.page().querySelector<HTMLInputElement>(`${sel} input`)!
 const type = (sel: string, value: string) => h.type(sel, value)
 const tap = (sel: string) => h.tap(sel)
-const errorUnder = (sel: string) => h.page().querySelector(`${sel} .van-field__error-message`)?.textContent ?? ''
+const errorUnder = (sel: string) =>
+  h.page().querySelector(`${sel} .van-field__error-message`)?.textContent ?? ''
 const caption = () => h.page().querySelector('.code-button')?.textContent?.trim()
 const sent = (endpoint: string) => h.requestsTo(endpoint).map((r) => r.body)
-const smsCode = () => /(\d{6})$/.exec(h.backend.lines.filter((l) => l.includes('SMS')).at(-1) ?? '')?.[1] ?? ''
+const smsCode = () =>
+  /(\d{6})$/.exec(h.backend.lines.filter((l) => l.includes('SMS')).at(-1) ?? '')?.[1] ?? ''
 
 describe('verification code', () => {
   it('waits 2000 ms under a blocking loading, then sends only the binding with the staff code and phone', async () => {
@@ -140,7 +144,14 @@ describe('password reset', () => {
     await type('.re-pwd', 'new-pass-1')
     await tap('.save')
     expect(sent(RESET)).toEqual([
-      { ...BINDING, code: '1002', phone: '13800000002', checkcode: smsCode(), pwd: 'new-pass-1', rePwd: 'new-pass-1' },
+      {
+        ...BINDING,
+        code: '1002',
+        phone: '13800000002',
+        checkcode: smsCode(),
+        pwd: 'new-pass-1',
+        rePwd: 'new-pass-1',
+      },
     ])
     expect(h.platform.record.toasts.at(-1)).toBe('密码修改成功')
     expect(h.backend.db.clerks.find((c) => c.code === '1002')?.password).toBe('new-pass-1')
@@ -183,6 +194,12 @@ describe('password reset', () => {
     await tap('.save')
     expect(h.platform.record.toasts).toEqual(['验证码错误'])
     expect(h.platform.storageDump().datas).toEqual({ ...BINDING, dbname: '002' })
-    expect(['.code', '.phone', '.checkcode', '.pwd', '.re-pwd'].map((s) => field(s).value)).toEqual(['1002', '13800000002', '000000', 'a1', 'a1'])
+    expect(['.code', '.phone', '.checkcode', '.pwd', '.re-pwd'].map((s) => field(s).value)).toEqual([
+      '1002',
+      '13800000002',
+      '000000',
+      'a1',
+      'a1',
+    ])
   })
 })

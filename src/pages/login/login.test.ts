@@ -16,7 +16,13 @@ const AGREE = '请阅读并同意用户协议及隐私政策'
 const DEVICE = 'REGISTEREDDEVICE0001'
 const SET1 = accountSetUrl(ORIGIN, '001')
 const SET2 = accountSetUrl(ORIGIN, '002')
-const binding = (over: Record<string, unknown> = {}) => ({ uncode: 'KV8888', type: 5, uuid: DEVICE, dbname: '001', ...over })
+const binding = (over: Record<string, unknown> = {}) => ({
+  uncode: 'KV8888',
+  type: 5,
+  uuid: DEVICE,
+  dbname: '001',
+  ...over,
+})
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -28,7 +34,9 @@ beforeEach(() => {
 
 /** The login page of a phone registered to set 001 (agreement ticked unless the storage says otherwise). */
 async function openLogin(storage: Record<string, unknown> = {}, secrets: Record<string, string> = {}) {
-  h = await openRoute('pages/login/login', { storage: { reserved: true, datas: binding(), url: SET1, ...storage } })
+  h = await openRoute('pages/login/login', {
+    storage: { reserved: true, datas: binding(), url: SET1, ...storage },
+  })
   h.backend.db.devices.get('001')?.add(DEVICE)
   if (Object.keys(secrets).length) {
     for (const [k, v] of Object.entries(secrets)) await h.platform.secure.set(k, v)
@@ -111,11 +119,15 @@ describe('sign-in', () => {
     await openLogin()
     await fill()
     await tap('.sign-in')
-    expect(sent('api/GuestMem/CheckAppLogin')).toEqual([{ ...binding(), mobile: '1001', password: 'demo1234' }])
+    expect(sent('api/GuestMem/CheckAppLogin')).toEqual([
+      { ...binding(), mobile: '1001', password: 'demo1234' },
+    ])
     const [[token, issued]] = [...h.backend.db.tokens.entries()]
     expect(issued.dbname).toBe('001')
     expect(secret('token')).toBe(token)
-    expect(stored('users')).toEqual(expect.objectContaining({ id: 1, name: '林晓雨', deptid: 1, deptname: '南京路旗舰店' }))
+    expect(stored('users')).toEqual(
+      expect.objectContaining({ id: 1, name: '林晓雨', deptid: 1, deptname: '南京路旗舰店' }),
+    )
     expect(switchTab).toHaveBeenCalledWith('/' + HOME)
     // Remembered: the staff code in local storage, the password only in the protected store.
     expect(stored('userMobile')).toBe('1001')
@@ -141,7 +153,13 @@ describe('sign-in', () => {
   })
 
   it.each([
-    ['the binding has no merchant code', { datas: binding({ uncode: '' }) }, '1001', 'demo1234', '请输入识别码'],
+    [
+      'the binding has no merchant code',
+      { datas: binding({ uncode: '' }) },
+      '1001',
+      'demo1234',
+      '请输入识别码',
+    ],
     ['no staff code or phone is typed', {}, '', 'demo1234', '请输入工号/手机号'],
     ['no password is typed', {}, '1001', '', '请输入登录密码'],
   ])('refuses when %s', async (_name, storage, mobile, password, toast) => {
@@ -232,7 +250,11 @@ describe('account sets on the login page', () => {
     expect(stored('url')).toBe(SET2)
     // Registered to 001 only: signing in to 002 leads to registration.
     await tap('.sign-in')
-    expect(h.requestsTo('api/GuestMem/CheckAppLogin').map((r) => [r.accountSet, (r.body as { dbname: string }).dbname])).toEqual([['002', '002']])
+    expect(
+      h
+        .requestsTo('api/GuestMem/CheckAppLogin')
+        .map((r) => [r.accountSet, (r.body as { dbname: string }).dbname]),
+    ).toEqual([['002', '002']])
     await landsOn('pages/sign/sign')
   })
 
@@ -259,7 +281,11 @@ describe('account sets on the login page', () => {
 
   it('does not take a set whose address is not a web address', async () => {
     await openLogin()
-    h.fault('api/GuestMem/GetUrl', { code: '10000', message: '', data: [{ id: 1, name: '坏账套', code: '009', url: 'javascript:alert(1)' }] })
+    h.fault('api/GuestMem/GetUrl', {
+      code: '10000',
+      message: '',
+      data: [{ id: 1, name: '坏账套', code: '009', url: 'javascript:alert(1)' }],
+    })
     await tap('.sets-link')
     await tap('.account-set', document)
     expect(h.platform.record.toasts).toEqual(['账套地址无效，请联系管理员'])

@@ -9,8 +9,20 @@ const FAULTS: [string, Fault, boolean][] = [
   ['HTTP 500', { status: 500, text: '<html>Internal Server Error</html>' }, false],
   ['a body that is not JSON', { status: 200, text: 'not json' }, false],
   ['data null', { code: '10000', message: '', data: null }, true],
-  ['wrong types', { code: 10000, message: 42, data: { list: 'x', user: 'y' }, token: 7 } as unknown as Fault, true],
-  ['rows of wrong shape', { code: '10000', message: '', data: [null, 1, { id: { a: 1 }, name: ['n'], url: 5 }] } as unknown as Fault, true],
+  [
+    'wrong types',
+    { code: 10000, message: 42, data: { list: 'x', user: 'y' }, token: 7 } as unknown as Fault,
+    true,
+  ],
+  [
+    'rows of wrong shape',
+    {
+      code: '10000',
+      message: '',
+      data: [null, 1, { id: { a: 1 }, name: ['n'], url: 5 }],
+    } as unknown as Fault,
+    true,
+  ],
   ['no answer', 'network', false],
   ['a time-out', 'timeout', false],
 ]
@@ -46,7 +58,9 @@ afterEach(() => {
 
 describe.each(ACTIONS)('%s', (_name, route, button, typed) => {
   it.each(FAULTS)('survives %s', async (_fault, fault, success) => {
-    h = await openRoute(route, { storage: { reserved: true, datas: BINDING, url: accountSetUrl(ORIGIN, '001') } })
+    h = await openRoute(route, {
+      storage: { reserved: true, datas: BINDING, url: accountSetUrl(ORIGIN, '001') },
+    })
     for (const endpoint of ENDPOINTS) h.fault(endpoint, fault)
     for (const [sel, value] of Object.entries(typed)) {
       const el = h.page().querySelector<HTMLInputElement>(`${sel} input`)!
@@ -63,7 +77,8 @@ describe.each(ACTIONS)('%s', (_name, route, button, typed) => {
     expect(document.body.textContent).not.toMatch(/undefined|NaN|\[object Object\]/)
     if (!success) {
       expect(h.route()?.path).toBe(route)
-      for (const [sel, value] of Object.entries(typed)) expect(h.page().querySelector<HTMLInputElement>(`${sel} input`)!.value).toBe(value)
+      for (const [sel, value] of Object.entries(typed))
+        expect(h.page().querySelector<HTMLInputElement>(`${sel} input`)!.value).toBe(value)
     }
   })
 })

@@ -21,7 +21,8 @@ const input = (sel: string) => h.page().querySelector<HTMLInputElement>(`${sel} 
 const type = (sel: string, value: string) => h.type(sel, value)
 const tap = (sel: string, root?: ParentNode) => h.tap(sel, root)
 const stored = (key: string) => h.platform.storageDump()[key]
-const registrations = () => h.requestsTo('api/GuestMem/GetRegister').map((r) => r.body as Record<string, unknown>)
+const registrations = () =>
+  h.requestsTo('api/GuestMem/GetRegister').map((r) => r.body as Record<string, unknown>)
 
 async function chooseSet(index: number) {
   await tap('.choose-set')
@@ -34,12 +35,19 @@ describe('registration', () => {
     await h.platform.secure.set('userPsw', 'demo1234')
     await type('.uncode', 'KV8888')
     await chooseSet(2)
-    expect(h.requestsTo('api/GuestMem/GetUrl').map((r) => r.body)).toEqual([{ uncode: 'KV8888', type: 5, uuid: '', dbname: '' }])
+    expect(h.requestsTo('api/GuestMem/GetUrl').map((r) => r.body)).toEqual([
+      { uncode: 'KV8888', type: 5, uuid: '', dbname: '' },
+    ])
     expect(input('.set-name').value).toBe('演示分店账套')
     await tap('.register')
 
     const [body] = registrations()
-    expect(body).toEqual({ uncode: 'KV8888', type: 5, uuid: expect.stringMatching(/^[0-9A-Z]{20}$/), dbname: '002' })
+    expect(body).toEqual({
+      uncode: 'KV8888',
+      type: 5,
+      uuid: expect.stringMatching(/^[0-9A-Z]{20}$/),
+      dbname: '002',
+    })
     expect(h.backend.db.devices.get('002')?.has(String(body.uuid))).toBe(true)
     expect(stored('datas')).toEqual(body)
     expect(stored('url')).toBe(accountSetUrl(ORIGIN, '002'))
@@ -109,7 +117,11 @@ describe('registration', () => {
 
   it('does not register with a set whose address is not a web address', async () => {
     await openSign()
-    h.fault('api/GuestMem/GetUrl', { code: '10000', message: '', data: [{ id: 1, name: '坏账套', code: '009', url: '//evil.example/' }] })
+    h.fault('api/GuestMem/GetUrl', {
+      code: '10000',
+      message: '',
+      data: [{ id: 1, name: '坏账套', code: '009', url: '//evil.example/' }],
+    })
     await type('.uncode', 'KV8888')
     await chooseSet(1)
     await tap('.register')
@@ -121,7 +133,10 @@ describe('registration', () => {
   it('does not send again while a registration is out', async () => {
     await openSign()
     let release: () => void = () => {}
-    h.fault('api/GuestMem/GetRegister', () => new Promise((resolve) => (release = () => resolve({ code: '10002', message: '失败' }))))
+    h.fault(
+      'api/GuestMem/GetRegister',
+      () => new Promise((resolve) => (release = () => resolve({ code: '10002', message: '失败' }))),
+    )
     await type('.uncode', 'KV8888')
     await tap('.register')
     await tap('.register')

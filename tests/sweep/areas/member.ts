@@ -2,6 +2,29 @@ import { defineArea, tap, type } from '../sweep'
 
 /** The member area's pages and the taps on them that send. */
 export default defineArea({
+  'pages/TabBar/Member/index': {},
+  'pages/Search/search': {},
+  'pages/Member/newMembers': {},
+  'pages/Member/memberCharge': {
+    actions: [
+      {
+        name: '充值',
+        query: { id: '1' },
+        setup: [type('[data-field="paymoney"]', '300'), type('[data-field="remark"]', '周年庆充值')],
+        act: '[data-action="recharge"]',
+      },
+    ],
+  },
+  'pages/Member/explain': {
+    actions: [
+      {
+        name: '兑换',
+        query: { id: '1' },
+        setup: [type('[data-field="fen"]', '300'), type('[data-field="remark"]', '积分换储值')],
+        act: '[data-action="exchange"]',
+      },
+    ],
+  },
   'pages/Member/memberList': {
     actions: [
       {

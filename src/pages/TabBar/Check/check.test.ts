@@ -5,6 +5,7 @@ import { LocationError } from '@/platform'
 import { openRoute } from '@tests/harness'
 import type { Fault, Harness } from '@tests/harness'
 import { PUNCH_PLACES } from '@demo/endpoints/attendance'
+import { AVATAR } from '@/components/avatar'
 
 const CHECK = 'pages/TabBar/Check/index'
 const SHIFT = 'api/MemHome/emp_class'
@@ -106,6 +107,11 @@ describe('the punch panel on opening', () => {
     expect(hh.requestsTo(SHIFT).map((r) => r.input)).toEqual([{ empid: '' }])
     expect(hh.figure('name')).toBe('')
     expect(hh.text()).not.toMatch(/undefined|NaN/)
+    // No portrait address: the app's fallback portrait, square and faded in.
+    const picture = hh.page().querySelector('[data-figure="picture"]')
+    expect(picture?.getAttribute('data-src')).toBe(AVATAR)
+    expect(picture?.classList.contains('app-image--fade')).toBe(true)
+    expect(picture?.classList.contains('van-image--round')).toBe(false)
   })
 })
 

@@ -1,0 +1,84 @@
+import { computed, ref } from 'vue'
+import type { Ref } from 'vue'
+import { onLoad } from '@/host'
+import { platform } from '@/platform'
+import { messageOf, rowsOf, text } from '@/common/answer'
+import type { Row } from '@/common/answer'
+import { datefmt } from '@/common/format'
+import { isSuccess, trySuccess, tryRequest } from '@/common/request'
+import type { ApiRequest } from '@/common/request'
+import { session } from '@/common/session'
+
+export interface StoredMember {
+  /** The member's id from the route; "" on a page opened without one. */
+  mid: Ref<string>
+  /** `data.list[0]` of `api/MemManage/member_info`; empty until it has come. */
+  member: Ref<Row>
+  /** A member counts as shown once the record has a phone number. */
+  shown: Readonly<Ref<boolean>>
+  /** Today, "YYYY-MM-DD", and the signed-in clerk's shop and name. */
+  today: string
+  deptname: string
+  clerkName: string
+  /** A top-up or exchange is on its way. */
+  sending: Readonly<Ref<boolean>>
+  /**
+   * Sends a top-up or exchange once at a time (a tap meanwhile is ignored), shows the answer's
+   * message whatever its code, and on success asks for the member again, so the balance and
+   * points shown are the new ones. Nothing typed is touched.
+   */
+  send(req: ApiRequest): Promise<void>
+}
+
+/**
+ * The member and clerk part of the top-up and points-exchange pages. Call in the page's setup: it
+ * takes the route's `id` when the page is loaded and asks for that member.
+ */
+export function useStoredMember(): StoredMember {
+  const mid = ref('')
+  const member = ref<Row>({})
+  const sending = ref(false)
+  const user = session.user()
+
+  async function loadMember(): Promise<void> {
+    if (mid.value === '') return
+    const answer = await trySuccess({
+      url: 'api/MemManage/member_info',
+      method: 'get',
+      data: { id: mid.value },
+    })
+    if (answer) member.value = rowsOf(answer)[0] ?? {}
+  }
+
+  onLoad((query) => {
+    if (Object.hasOwn(query, 'id')) mid.value = query.id
+    return loadMember()
+  })
+
+  async function send(req: ApiRequest): Promise<void> {
+    if (sending.value) return
+    sending.value = true
+    let done = false
+    try {
+      const answer = await tryRequest(req)
+      if (!answer) return
+      const message = messageOf(answer)
+      if (message) platform.feedback.toast(message)
+      done = isSuccess(answer)
+    } finally {
+      sending.value = false
+    }
+    if (done) await loadMember()
+  }
+
+  return {
+    mid,
+    member,
+    shown: computed(() => text(member.value.phone).trim() !== ''),
+    today: datefmt(new Date(), 'YYYY-MM-DD'),
+    deptname: text(user?.deptname),
+    clerkName: text(user?.name),
+    sending,
+    send,
+  }
+}
