@@ -1,26 +1,6 @@
 import { expect, test } from '@playwright/test'
-import type { Locator } from '@playwright/test'
-import { registerAndSignIn, visiblePage } from './support'
+import { registerAndSignIn, swipe, visiblePage } from './support'
 import { createDb } from '../../demo/app'
-
-/** A finger moving across a row by `distance` px (negative: to the left), in steps. */
-async function swipe(row: Locator, distance: number) {
-  await row.evaluate((el, dx) => {
-    const box = el.getBoundingClientRect()
-    const y = box.top + box.height / 2
-    const x0 = box.left + box.width / 2
-    const fire = (type: string, x: number) => {
-      const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
-      const touches = type === 'touchend' ? [] : [t]
-      el.dispatchEvent(
-        new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [t] }),
-      )
-    }
-    fire('touchstart', x0)
-    for (let i = 1; i <= 4; i++) fire('touchmove', x0 + (dx * i) / 4)
-    fire('touchend', x0 + dx)
-  }, distance)
-}
 
 test('a Home "回访推送" row opens the birthday list; two members ticked get a push with the birthday occasion', async ({
   page,

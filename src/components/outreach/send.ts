@@ -1,8 +1,8 @@
-import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { platform } from '@/platform'
 import { messageOf, text } from '@/common/answer'
 import { isSuccess, tryRequest } from '@/common/request'
+import { useExclusive } from '@/common/useExclusive'
 import type { OutreachOccasion } from '@/components/memberAction/types'
 
 /** The occasion handed to a picker: the page's own, or 20 (member management) when it has none. */
@@ -13,7 +13,7 @@ export function occasionOr20(type: unknown): OutreachOccasion {
 
 export interface Sender {
   /** A send is out: the button shows its loading state and a further tap sends nothing. */
-  sending: Ref<boolean>
+  sending: Readonly<Ref<boolean>>
   /** Posts `data` to `url` and shows the answer's message whatever its code; one send at a time. */
   send(url: string, data: Record<string, unknown>): Promise<void>
 }
@@ -24,18 +24,13 @@ export interface Sender {
  * tells the clerk how it went.
  */
 export function useSend(): Sender {
-  const sending = ref(false)
-  async function send(url: string, data: Record<string, unknown>): Promise<void> {
-    if (sending.value) return
-    sending.value = true
-    try {
+  const once = useExclusive()
+  const send = (url: string, data: Record<string, unknown>) =>
+    once.run(async () => {
       const answer = await tryRequest({ url, method: 'POST', data })
       // No answer at all: the request client has said so.
       if (!answer) return
       platform.feedback.toast(messageOf(answer) || (isSuccess(answer) ? '发送成功' : '发送失败'))
-    } finally {
-      sending.value = false
-    }
-  }
-  return { sending, send }
+    })
+  return { sending: once.busy, send }
 }
