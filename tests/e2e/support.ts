@@ -55,7 +55,9 @@ export async function swipe(row: Locator, distance: number) {
     const fire = (type: string, x: number) => {
       const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
       const touches = type === 'touchend' ? [] : [t]
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [t] }))
+      el.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [t] }),
+      )
     }
     fire('touchstart', x0)
     for (let i = 1; i <= 4; i++) fire('touchmove', x0 + (dx * i) / 4)
