@@ -431,6 +431,14 @@ describe('card payment', () => {
     expect(pay(hh).hasAttribute('disabled')).toBe(false)
   })
 
+  it('a value the route does not give goes out empty: a single card opened without actid', async () => {
+    const hh = await open(`${PAYMENT}?mid=5&price=399&id=3`)
+    await hh.tap('.card-pay__account:nth-child(1)')
+    await hh.tap('.card-pay__pay')
+    expect(bodies(hh, PAY)).toEqual([{ mid: '5', actid: '', id: '3', accid: 1 }])
+    expect(hh.route()?.path).toBe(SELL)
+  })
+
   it('a failed payment keeps the page and the highlight, and another account can be tried', async () => {
     const hh = await open(PACK_PAY)
     await hh.tap('.card-pay__account:nth-child(3)')
