@@ -6,6 +6,7 @@ import { messageOf, rowsOf, text } from '@/common/answer'
 import type { Row } from '@/common/answer'
 import { isSuccess, trySuccess, tryRequest } from '@/common/request'
 import type { ApiRequest } from '@/common/request'
+import { useExclusive } from '@/common/useExclusive'
 
 export interface StoredMember {
   /** The member's id from the route; "" on a page opened without one. */
@@ -31,7 +32,6 @@ export interface StoredMember {
 export function useStoredMember(): StoredMember {
   const mid = ref('')
   const member = ref<Row>({})
-  const sending = ref(false)
 
   async function loadMember(): Promise<void> {
     if (mid.value === '') return
@@ -48,19 +48,18 @@ export function useStoredMember(): StoredMember {
     return loadMember()
   })
 
+  const exclusive = useExclusive()
+
   async function send(req: ApiRequest): Promise<void> {
-    if (sending.value) return
-    sending.value = true
     let done = false
-    try {
+    await exclusive.run(async () => {
       const answer = await tryRequest(req)
       if (!answer) return
       const message = messageOf(answer)
       if (message) platform.feedback.toast(message)
       done = isSuccess(answer)
-    } finally {
-      sending.value = false
-    }
+    })
+    // The member is asked for again once the send is over, so "充值"/"兑换" is free meanwhile.
     if (done) await loadMember()
   }
 
@@ -68,7 +67,7 @@ export function useStoredMember(): StoredMember {
     mid,
     member,
     shown: computed(() => text(member.value.phone).trim() !== ''),
-    sending,
+    sending: exclusive.busy,
     send,
   }
 }
