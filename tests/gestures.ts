@@ -40,3 +40,11 @@ export function pull(el: Element, dy = 160): void {
     [0, dy],
   ])
 }
+
+/** A swipe 80 px to the left across a row, as a finger opens a list row's buttons. */
+export function swipeOpen(el: Element): void {
+  swipe(el, [
+    [200, 100],
+    [120, 100],
+  ])
+}

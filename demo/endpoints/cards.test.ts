@@ -1,26 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { accountSetUrl, createDemoBackend } from '../app'
+import { demoClient } from '../../tests/demoClient'
+import type { Body } from '../../tests/demoClient'
 import { cardData } from './cards'
 
-const ORIGIN = 'http://127.0.0.1:8787/'
-const BASE = accountSetUrl(ORIGIN, '001')
-type Body = Record<string, unknown>
-
 function backend() {
-  const b = createDemoBackend({ origin: ORIGIN })
-  b.db.tokens.set('t1', { clerk: b.db.clerks[1], dbname: '001' })
-  const post = async (endpoint: string, body: Body): Promise<Body> => {
-    const res = await b.app.fetch(
-      new Request(BASE + endpoint, {
-        method: 'POST',
-        headers: { Authorization: 't1' },
-        body: JSON.stringify(body),
-      }),
-    )
-    return (await res.json()) as Body
-  }
-  const names = (a: Body) => ((a.data as { list?: Body[] } | undefined)?.list ?? []).map((r) => r.name)
-  return { b, post, names, data: cardData(b.db) }
+  const { b, post, get, list } = demoClient(1)
+  const names = (a: Body) => list(a).map((r) => r.name)
+  return { b, post, get, names, data: cardData(b.db) }
 }
 
 const list = { type: '0', kindid: '', b_state: 1, page: 1, pageSize: 10 }
@@ -47,13 +33,13 @@ describe('demo card selling', () => {
   it('answers one pack, its card and its coupons, and nothing for ids that do not belong together', async () => {
     const { post, names } = backend()
     const pack = ((await post('api/MemAct/member_card_act', { id: '1' })).data as { list: Body[] }).list
-    expect(pack).toMatchObject([{ id: 1, mkindid: 2, ticketid: 1, ticketcount: 4 }])
+    expect(pack).toMatchObject([{ id: 1, mkindid: 2, ticketid: '1,2', ticketcount: 4 }])
     expect(names(await post('api/MemAct/member_card', { id: 2, actid: 1 }))).toEqual(['畅享月卡'])
     expect(names(await post('api/MemAct/member_card', { id: 3, actid: 1 }))).toEqual([])
-    const coupons = await post('api/MemAct/member_ticket', { id: 1, actid: 1 })
+    const coupons = await post('api/MemAct/member_ticket', { id: '1,2', actid: 1 })
     expect((coupons.data as { list: Body[] }).list.map((c) => [c.name, c.ticketcount])).toEqual([
-      ['满200减30券', 2],
-      ['无门槛10元券', 1],
+      ['满200减30代金券', 2],
+      ['50元无门槛代金券', 1],
     ])
     expect(names(await post('api/MemAct/member_ticket', { id: 3, actid: 1 }))).toEqual([])
     expect(names(await post('api/MemAct/member_card_act', { id: '' }))).toEqual([])
@@ -89,17 +75,13 @@ describe('demo card selling', () => {
   })
 
   it('lists the pay accounts for code "account" only', async () => {
-    const { b } = backend()
-    const get = async (q: string) =>
-      (await (
-        await b.app.fetch(new Request(`${BASE}api/AppBill/unit?${q}`, { headers: { Authorization: 't1' } }))
-      ).json()) as Body
-    expect(((await get('code=account&type=0')).data as { list: Body[] }).list.map((r) => r.name)).toEqual([
+    const { get, names } = backend()
+    expect(names(await get('api/AppBill/unit', { code: 'account', type: '0' }))).toEqual([
       '现金',
       '微信支付',
       '支付宝',
       '银行卡',
     ])
-    expect((await get('code=brand')).data).toEqual({ list: [] })
+    expect((await get('api/AppBill/unit', { code: 'brand' })).data).toEqual({ list: [] })
   })
 })

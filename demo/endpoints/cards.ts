@@ -2,6 +2,8 @@ import { defineStore, ok, paged } from '../kit'
 import type { DemoRegistry, Input } from '../kit'
 import { addDays, raw, refuse, text } from '../input'
 import { today, ymd } from '../seed'
+import { benefits, cardPacks, couponCount, ticketIdOf } from './benefits'
+import type { BenefitState, Pack } from './benefits'
 
 /** Card kinds the selling page filters by (`kindid`). */
 export const SALE_CARD_KINDS: Record<string, string> = {
@@ -10,9 +12,6 @@ export const SALE_CARD_KINDS: Record<string, string> = {
   '5': '打折卡',
   '6': '分期卡',
 }
-
-/** Card and coupon states (`b_state`): 1 in force, 0 stopped, 2 expired. */
-export type BenefitState = 0 | 1 | 2
 
 export interface SaleCard {
   id: number
@@ -25,40 +24,6 @@ export interface SaleCard {
   /** 1: may be sold now. */
   isuse: number
   remark1: string
-}
-
-export interface PackCoupon {
-  id: number
-  name: string
-  /** Face value. */
-  price: number
-  /** Minimum spending; 0: none. */
-  minmoney: number
-  kindid: string
-  b_state: BenefitState
-  btime: string
-  etime: string
-  isuse: number
-  remark: string
-  remark2: string
-  remark1: string
-}
-
-export interface CardPack {
-  id: number
-  name: string
-  price: number
-  kindid: string
-  b_state: BenefitState
-  btime: string
-  etime: string
-  isuse: number
-  /** The pack's card. */
-  mkindid: number
-  /** The pack's coupons as the back end identifies them when they are asked for. */
-  ticketid: number
-  /** The coupons in the pack, with how many of each. */
-  coupons: { id: number; count: number }[]
 }
 
 export interface CardSale {
@@ -90,8 +55,6 @@ export const PAY_ACCOUNTS: PayAccountRow[] = [
 
 interface CardData {
   cards: SaleCard[]
-  packs: CardPack[]
-  coupons: PackCoupon[]
   sales: CardSale[]
 }
 
@@ -160,112 +123,10 @@ function seedCards(): CardData {
       remark1: '已停用',
     },
   ]
-  const coupons: PackCoupon[] = [
-    {
-      id: 1,
-      name: '满200减30券',
-      price: 30,
-      minmoney: 200,
-      kindid: '2',
-      ...inForce,
-      isuse: 1,
-      remark: '随礼包发放',
-      remark2: '满200元减30元',
-      remark1: '全场通用',
-    },
-    {
-      id: 2,
-      name: '无门槛10元券',
-      price: 10,
-      minmoney: 0,
-      kindid: '2',
-      ...inForce,
-      isuse: 1,
-      remark: '随礼包发放',
-      remark2: '立减10元',
-      remark1: '全场通用',
-    },
-    {
-      id: 3,
-      name: '洗护体验券',
-      price: 50,
-      minmoney: 100,
-      kindid: '8',
-      ...inForce,
-      isuse: 1,
-      remark: '随礼包发放',
-      remark2: '免费体验一次洗护',
-      remark1: '限本店',
-    },
-  ]
-  const packs: CardPack[] = [
-    {
-      id: 1,
-      name: '新客尊享礼包',
-      price: 299,
-      kindid: '3',
-      ...inForce,
-      isuse: 1,
-      mkindid: 2,
-      ticketid: 1,
-      coupons: [
-        { id: 1, count: 2 },
-        { id: 2, count: 1 },
-      ],
-    },
-    {
-      id: 2,
-      name: '洗护次卡礼包',
-      price: 459,
-      kindid: '4',
-      ...inForce,
-      isuse: 1,
-      mkindid: 3,
-      ticketid: 3,
-      coupons: [{ id: 3, count: 1 }],
-    },
-    {
-      id: 3,
-      name: '分期尊享礼包',
-      price: 3800,
-      kindid: '6',
-      ...inForce,
-      isuse: 0,
-      mkindid: 5,
-      ticketid: 1,
-      coupons: [{ id: 1, count: 3 }],
-    },
-    {
-      id: 4,
-      name: '夏季折扣礼包',
-      price: 129,
-      kindid: '5',
-      b_state: 0,
-      btime: day(-90),
-      etime: day(10),
-      isuse: 0,
-      mkindid: 4,
-      ticketid: 2,
-      coupons: [{ id: 2, count: 2 }],
-    },
-    {
-      id: 5,
-      name: '春节年卡礼包',
-      price: 999,
-      kindid: '3',
-      b_state: 2,
-      btime: day(-420),
-      etime: day(-50),
-      isuse: 0,
-      mkindid: 6,
-      ticketid: 1,
-      coupons: [{ id: 1, count: 1 }],
-    },
-  ]
-  return { cards, packs, coupons, sales: [] }
+  return { cards, sales: [] }
 }
 
-/** Cards, packs, the packs' coupons and the sales made. */
+/** Single cards and the sales made; the packs and their coupons are the one store of `benefits.ts`. */
 export const cardData = defineStore((): CardData => seedCards())
 
 const kindname = (kindid: string) => SALE_CARD_KINDS[kindid] ?? ''
@@ -275,11 +136,24 @@ function cardRow(c: SaleCard): Record<string, unknown> {
   return { ...rest, kindid, b_state, kindname: kindname(kindid) }
 }
 
-function packRow(p: CardPack): Record<string, unknown> {
-  const { coupons, ...rest } = p
+function packRow(p: Pack): Record<string, unknown> {
+  const { id, name, price, kindid, b_state, btime, etime, isuse, mkindid } = p
   // The card and its coupons, one each of every coupon counted.
-  const ticketcount = 1 + coupons.reduce((n, c) => n + c.count, 0)
-  return { ...rest, kindname: kindname(p.kindid), ticketcount }
+  const ticketcount = 1 + couponCount(p)
+  return {
+    id,
+    name,
+    price,
+    kindid,
+    b_state,
+    btime,
+    etime,
+    isuse,
+    mkindid,
+    ticketid: ticketIdOf(p),
+    kindname: kindname(kindid),
+    ticketcount,
+  }
 }
 
 /** The state and kind filters of the selling page's list query, checked against fixed lists. */
@@ -302,10 +176,10 @@ function idOf(input: Input, key: string): number | undefined {
 const given = (input: Input, key: string) => raw(input, key).trim() !== ''
 
 /** What a sale charges: the pack's price, or the single card's; refused when it cannot be sold now. */
-function priceOf(data: CardData, actid: number | undefined, cardid: number): number {
+function priceOf(data: CardData, packs: Pack[], actid: number | undefined, cardid: number): number {
   const onSale = (x: { isuse: number; b_state: number }) => x.isuse === 1 && x.b_state === 1
   if (actid !== undefined) {
-    const pack = data.packs.find((p) => p.id === actid)
+    const pack = packs.find((p) => p.id === actid)
     if (!pack) throw refuse('礼包不存在')
     if (pack.mkindid !== cardid) throw refuse('礼包与卡不符')
     if (!onSale(pack)) throw refuse('该礼包当前不可售')
@@ -318,16 +192,16 @@ function priceOf(data: CardData, actid: number | undefined, cardid: number): num
 }
 
 /**
- * Card selling: packs and single cards (by the list query, or one pack's), a pack's coupons, the
- * pay accounts and the payment, which the back end prices itself.
+ * Card selling: packs and single cards (by the list query, or one pack's), the pay accounts and the
+ * payment, which the back end prices itself. A pack's coupons are answered by `benefits.ts`.
  */
 export function registerCards(r: DemoRegistry): void {
   r.post('api/MemAct/member_card_act', ({ db, input }) => {
-    const data = cardData(db)
+    const packs = cardPacks(benefits(db))
     // The list query (it always carries `type`), else one pack by its id (the pack details page).
-    if (given(input, 'type')) return paged(data.packs.filter(listFilter(input)).map(packRow), input, 10)
+    if (given(input, 'type')) return paged(packs.filter(listFilter(input)).map(packRow), input, 10)
     const id = idOf(input, 'id')
-    const pack = data.packs.find((p) => p.id === id)
+    const pack = packs.find((p) => p.id === id)
     return ok({ list: pack ? [packRow(pack)] : [] }, { datacount: pack ? 1 : 0 })
   })
 
@@ -337,24 +211,9 @@ export function registerCards(r: DemoRegistry): void {
     if (given(input, 'type')) return paged(data.cards.filter(listFilter(input)).map(cardRow), input, 10)
     const actid = idOf(input, 'actid')
     const id = idOf(input, 'id')
-    const pack = data.packs.find((p) => p.id === actid)
+    const pack = cardPacks(benefits(db)).find((p) => p.id === actid)
     const card = pack && pack.mkindid === id ? data.cards.find((c) => c.id === id) : undefined
     return ok({ list: card ? [cardRow(card)] : [] }, { datacount: card ? 1 : 0 })
-  })
-
-  r.post('api/MemAct/member_ticket', ({ db, input }) => {
-    const data = cardData(db)
-    // The coupon list query (`type`, `kindid`, `b_state`) belongs to the coupon page, not built here yet.
-    if (given(input, 'type')) throw refuse('暂不支持优惠券列表查询')
-    // The pack query: {id: the pack's ticketid, actid: the pack's id}.
-    const actid = idOf(input, 'actid')
-    const pack = data.packs.find((p) => p.id === actid)
-    if (!pack || idOf(input, 'id') !== pack.ticketid) return ok({ list: [] }, { datacount: 0 })
-    const list = pack.coupons.flatMap(({ id, count }) => {
-      const coupon = data.coupons.find((c) => c.id === id)
-      return coupon ? [{ ...coupon, ticketcount: count }] : []
-    })
-    return ok({ list }, { datacount: list.length })
   })
 
   r.get('api/AppBill/unit', ({ input }) => {
@@ -374,7 +233,7 @@ export function registerCards(r: DemoRegistry): void {
     if (given(input, 'actid') && actid === undefined) throw refuse('礼包不存在')
     const cardid = idOf(input, 'id')
     if (cardid === undefined) throw refuse('请选择要售出的卡')
-    const price = priceOf(data, actid, cardid)
+    const price = priceOf(data, cardPacks(benefits(db)), actid, cardid)
     data.sales.push({
       id: data.sales.length + 1,
       mid: member.id,

@@ -195,7 +195,7 @@ export function visitPushes(db: DemoDb, clerk: Clerk, origin: string, now: Date 
       name: '休眠激活',
       remark: '超过90天未消费的会员',
       amount: f.dormant,
-      url: `/pages/Home/dormant?type=&empid=${clerk.id}`,
+      url: `/pages/Home/dormant?type=10&empid=${clerk.id}`,
     },
     {
       icon: icon(3),

@@ -12,9 +12,12 @@ import { registerTickets } from './tickets'
 import { registerReports } from './reports'
 import { registerConversation } from './conversation'
 import { registerMemberCards } from './memberCards'
+import { registerOutreach } from './outreach'
+import { registerCards } from './cards'
+import { registerBenefits } from './benefits'
+import { registerVisits } from './visits'
 import { registerMemberHub } from './memberHub'
 import { registerStored } from './stored'
-import { registerCards } from './cards'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -31,7 +34,10 @@ export function registerAll(r: DemoRegistry): void {
   registerReports(r)
   registerConversation(r)
   registerMemberCards(r)
+  registerOutreach(r)
+  registerCards(r)
+  registerBenefits(r)
+  registerVisits(r)
   registerMemberHub(r)
   registerStored(r)
-  registerCards(r)
 }

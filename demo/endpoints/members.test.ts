@@ -6,6 +6,11 @@ const ORIGIN = 'http://127.0.0.1:8787/'
 const BASE = accountSetUrl(ORIGIN, '001')
 type Body = Record<string, unknown>
 
+const todayMonthDay = () => {
+  const d = new Date()
+  return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
 function backend() {
   const b = createDemoBackend({ origin: ORIGIN })
   b.db.tokens.set('t1', { clerk: b.db.clerks[0], dbname: '001' })
@@ -81,6 +86,38 @@ describe('demo member query', () => {
         .map((m) => m.id)
         .sort((x, y) => y - x),
     )
+  })
+
+  it('lists the birthday kinds with their days, and counts them for the tabs', async () => {
+    const { b, post, members } = backend()
+    const today = await members({ type: '11', empid: '1' })
+    const expected = b.db.members.filter((m) => m.empid === 1 && m.birth.slice(5) === todayMonthDay())
+    expect(today.ids).toEqual(expected.map((m) => m.id).sort((x, y) => y - x))
+    const rows = (today.answer.data as { list: Body[] }).list
+    expect(rows.every((r) => r.birthdays === 0 && typeof r.birth === 'string')).toBe(true)
+
+    const sum = await post('api/MemManage/member_sum', { empid: '1', type: '3', daytype: '0', page: 1, pagesize: 50 })
+    const counts = (sum.data as { list: Body[] }).list[0]
+    const kinds = await Promise.all(['11', '12', '13'].map((type) => members({ type, empid: '1' })))
+    expect(counts).toEqual({
+      amount1: kinds[0].answer.datacount,
+      amount2: kinds[1].answer.datacount,
+      amount3: kinds[2].answer.datacount,
+    })
+    expect(counts.amount1).toBeGreaterThan(0)
+  })
+
+  it('lists as dormant the members without a purchase for 90 days (never bought: since enrolment)', async () => {
+    const { b, members } = backend()
+    const { ids } = await members({ type: '10', daytype: '-1' })
+    const dayMs = 86400000
+    const want = b.db.members
+      .filter((m) => (m.lastspend ? m.unspenddays >= 90 : Date.now() - new Date(m.actdate).getTime() >= 90 * dayMs))
+      .map((m) => m.id)
+      .sort((x, y) => y - x)
+    expect(ids).toEqual(want)
+    expect(want.length).toBeGreaterThan(0)
+    expect(want.length).toBeLessThan(b.db.members.length)
   })
 
   it('refuses values it cannot read, and sorts only from its list', async () => {

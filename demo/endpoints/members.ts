@@ -41,6 +41,8 @@ export function clerkText(
 }
 /** Spending from which a member counts as a core VIP. */
 const CORE_VIP_SPEND = 10000
+/** Days without a purchase from which a member counts as dormant (list kind "10"). */
+const DORMANT_DAYS = 90
 
 export interface FollowUpNoteRecord {
   id: number
@@ -54,6 +56,12 @@ export interface FollowUpNoteRecord {
 }
 
 const DAY = 86400000
+
+/** No purchase for 90 days: since the last one, or since enrolment for a member who never bought. */
+function isDormant(m: Member): boolean {
+  if (m.lastspend !== '') return m.unspenddays >= DORMANT_DAYS
+  return (today().getTime() - new Date(m.actdate).getTime()) / DAY >= DORMANT_DAYS
+}
 
 /** The follow-up notes of this back end; a few are seeded so that "跟进会员" has rows. */
 export const followUpNotes = defineStore((db: DemoDb): FollowUpNoteRecord[] => {
@@ -155,6 +163,9 @@ function matching(db: DemoDb, input: Input): Member[] {
         return followed!.has(m.id)
       case '17':
         return m.spend >= CORE_VIP_SPEND && (!days || (m.lastspend !== '' && within(m.lastspend, days)))
+      // The demo's own kind for the dormant list's Home row.
+      case '10':
+        return isDormant(m)
       default:
         throw refuse('会员类型不正确')
     }
@@ -214,6 +225,12 @@ export function registerMembers(r: DemoRegistry): void {
       .sort(sort)
       .map((m) => rowOf(db, m, BIRTHDAY_KINDS.has(kind)))
     return paged(rows, input, 20)
+  })
+
+  // The birthday tabs' counts for the query's clerk, shop and keyword, whatever kind it asks for.
+  r.post('api/MemManage/member_sum', ({ db, input }) => {
+    const count = (kind: string) => matching(db, { ...input, type: kind }).length
+    return ok({ list: [{ amount1: count('11'), amount2: count('12'), amount3: count('13') }] })
   })
 
   r.post('api/MemAct/member_call_contact', ({ db, input, session }) => {

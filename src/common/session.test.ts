@@ -67,3 +67,36 @@ describe('session records', () => {
     expect(session.userId()).toBe('')
   })
 })
+
+describe("the composer's round-trip records", () => {
+  it('store the template query under "sendMessage" and the members under "mid", fields without a value left out', () => {
+    session.setComposerQuery({ id: '9', type: 7, page: 1 })
+    session.setComposerMembers('12,34,')
+    expect(fake.storageDump()).toEqual({ sendMessage: { id: '9', type: 7, page: 1 }, mid: '12,34,' })
+    expect(session.composerQuery()).toEqual({ id: '9', type: 7, page: 1 })
+    expect(session.composerMembers()).toBe('12,34,')
+
+    session.setComposerQuery({ id: undefined, type: undefined })
+    expect(fake.storageDump().sendMessage).toEqual({})
+    expect(session.composerQuery()).toEqual({})
+  })
+
+  it.each([
+    ['nothing stored', undefined, undefined],
+    ['text in place of a record', 'x', undefined],
+    ['fields of the wrong kind', { id: { a: 1 }, type: null, page: '2' }, {}],
+  ])('read %s as no query', (_name, stored, expected) => {
+    if (stored !== undefined) fake.storage.set('sendMessage', stored)
+    expect(session.composerQuery()).toEqual(expected)
+  })
+
+  it('are removed by their own accessors only', () => {
+    session.setComposerQuery({ id: '', type: 20 })
+    session.setComposerMembers('5')
+    session.setReserved(true)
+    session.removeComposerQuery()
+    session.removeComposerMembers()
+    expect(fake.storageDump()).toEqual({ reserved: true })
+    expect(session.composerMembers()).toBe('')
+  })
+})

@@ -21,6 +21,23 @@ export interface UserSession {
   [key: string]: unknown
 }
 
+/**
+ * The template query the message composer keeps while the coupon page picks its attachment.
+ * Fields the composer had no value for are not stored (and read back without one).
+ */
+export interface ComposerQuery {
+  id?: string | number
+  type?: string | number
+  page?: number
+}
+
+/** A stored id, code or page field: text or a finite number, else no value. */
+function storedField(v: unknown): string | number | undefined {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  return undefined
+}
+
 /** Storage keys of the session. Pages use the accessors below, never the keys. */
 const KEY = {
   binding: 'datas',
@@ -30,6 +47,8 @@ const KEY = {
   mobile: 'userMobile',
   password: 'userPsw',
   reserved: 'reserved',
+  composerQuery: 'sendMessage',
+  composerMembers: 'mid',
 } as const
 
 export const session = {
@@ -98,5 +117,38 @@ export const session = {
   },
   setReserved(value: boolean): void {
     platform.storage.set(KEY.reserved, value)
+  },
+
+  /** The composer's template query kept over the round trip through the coupon page; undefined when none is stored. */
+  composerQuery(): ComposerQuery | undefined {
+    const v = platform.storage.get<unknown>(KEY.composerQuery)
+    if (!isRecord(v)) return undefined
+    const query: ComposerQuery = {}
+    const id = storedField(v.id)
+    const type = storedField(v.type)
+    const page = storedField(v.page)
+    if (id !== undefined) query.id = id
+    if (type !== undefined) query.type = type
+    if (typeof page === 'number') query.page = page
+    return query
+  },
+  setComposerQuery(query: ComposerQuery): void {
+    platform.storage.remove(KEY.composerQuery)
+    platform.storage.set(KEY.composerQuery, { id: query.id, type: query.type, page: query.page })
+  },
+  removeComposerQuery(): void {
+    platform.storage.remove(KEY.composerQuery)
+  },
+
+  /** The composer's members (a member id list) kept over the same round trip; "" when none is stored. */
+  composerMembers(): string {
+    return text(platform.storage.get<unknown>(KEY.composerMembers))
+  },
+  setComposerMembers(mid: string): void {
+    platform.storage.remove(KEY.composerMembers)
+    platform.storage.set(KEY.composerMembers, mid)
+  },
+  removeComposerMembers(): void {
+    platform.storage.remove(KEY.composerMembers)
   },
 }

@@ -30,7 +30,7 @@ const paths = (host: { stack: readonly { path: string }[] }) => host.stack.map((
 describe('navigation that fails changes nothing', () => {
   it.each([
     ['navigateTo', '/pages/nowhere/page', 'no such page'],
-    ['navigateTo', 'pages/Member/coupon', 'not built'], // a route whose page file does not exist
+    ['navigateTo', 'pages/Work/retailOrder', 'not built'], // a route whose page file does not exist
     ['navigateTo', H, 'switchTab'], // tab pages are never pushed
     ['redirectTo', H, 'switchTab'],
     ['redirectTo', 'pages/Nope/x', 'no such page'],

@@ -12,6 +12,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Answer } from '@demo/kit'
+import { pages } from '@/pages'
 import { openRoute } from '../harness'
 import { swipe } from '../gestures'
 import type { Fault, Harness } from '../harness'
@@ -279,6 +280,9 @@ export function sweepArea(area: SweepArea): void {
             expect(unexpected(), 'the setup went wrong under sound answers').toEqual([])
             const typed = (action.setup ?? []).flatMap((s) => ('type' in s ? [s] : []))
             const target = h.find(action.act)
+            // A built page that the tap opens has its code loaded first: `settle` does not wait for a
+            // page's first load, so the opening would otherwise still be under way when it is counted.
+            if (action.opens && action.opens in pages) await pages[action.opens]()
 
             h.fault('*', kind.fault)
             const before = h.sent.length
@@ -293,7 +297,11 @@ export function sweepArea(area: SweepArea): void {
                 sent.length,
                 'the tap sent nothing, or the action is declared on the wrong element',
               ).toBeGreaterThan(0)
-            const watched = action.sends ? sent.filter((e) => e === action.sends) : sent
+            // Which sendings count for the double-tap check: the named endpoint alone when the tap also
+            // opens a page that loads its own lists (a payment opening a new selling page); none after a
+            // tap that only hands on to a page (what was sent is that page's opening, which may ask for
+            // its first page twice by design, and the opening is counted above); else every one.
+            const watched = action.sends ? sent.filter((e) => e === action.sends) : action.opens ? [] : sent
             if (action.sends)
               expect(watched.length, `the tap did not send ${action.sends}`).toBeGreaterThan(0)
             const twice = watched.filter((e, i) => watched.indexOf(e) !== i)

@@ -9,6 +9,7 @@ import {
   bigCategoryMenu,
   brandMenu,
   cardKindMenu,
+  couponKindMenu,
   clerkMenu,
   memberLabelMenu,
   orderStateMenu,
@@ -112,6 +113,16 @@ export const dropdownOrder = /* @__PURE__ */ defineFilterBar<[period: string, sh
  */
 export const dropdownSaleCard = /* @__PURE__ */ defineFilterBar<[state: string, kind: string]>('dropdownSaleCard', {
   menus: [benefitStateMenu(), saleCardKindMenu()],
+  captionOrder: ['state', 'kind'],
+  loadOrder: [],
+})
+
+/**
+ * Bar of the coupon page: coupon state (`b_state`, the card page's state menu) and coupon kind
+ * (`kindid`); starts on "生效中" and "全部" with the first rows highlighted. Loads nothing.
+ */
+export const dropdownCoupon = /* @__PURE__ */ defineFilterBar<[state: string, kind: string]>('dropdownCoupon', {
+  menus: [benefitStateMenu(), couponKindMenu()],
   captionOrder: ['state', 'kind'],
   loadOrder: [],
 })

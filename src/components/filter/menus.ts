@@ -105,6 +105,14 @@ export const BENEFIT_STATE_ROWS: readonly FixedRow[] = numbered([
   ['2', '过期'],
 ])
 
+/** Kinds of the coupons and coupon packs (`kindid`); "" for all. */
+export const COUPON_KIND_ROWS: readonly FixedRow[] = numbered([
+  ['', '全部'],
+  ['2', '代金券'],
+  ['7', '折扣券'],
+  ['8', '礼品券'],
+])
+
 /** Kinds of the cards on sale (`kindid`); "" for all. */
 export const SALE_CARD_KIND_ROWS: readonly FixedRow[] = numbered([
   ['', '全部'],
@@ -119,6 +127,12 @@ export function benefitStateMenu(): ChoiceMenu {
   return { kind: 'choice', key: 'state', defaultCaption: '生效中', field: 'b_state', rows: BENEFIT_STATE_ROWS, active: 0 }
 }
 
+/** The card selling page's kind menu; the first row ("全部") is highlighted at start. */
 export function saleCardKindMenu(): ChoiceMenu {
   return { kind: 'choice', key: 'kind', defaultCaption: '全部', field: 'kindid', rows: SALE_CARD_KIND_ROWS, active: 0 }
+}
+
+/** The coupon page's kind menu; the first row ("全部") is highlighted at start. */
+export function couponKindMenu(): ChoiceMenu {
+  return { kind: 'choice', key: 'kind', defaultCaption: '全部', field: 'kindid', rows: COUPON_KIND_ROWS, active: 0 }
 }

@@ -101,17 +101,23 @@ describe('swipe', () => {
     expect(h.shifts().every((s) => s === 0)).toBe(true)
   })
 
-  it('leaves the row open after a button tap and a reload (kept by position)', async () => {
-    const h = await mountList(twenty())
-    swipe(h.items()[4].element, [
-      [200, 100],
-      [120, 100],
-    ])
+  it('leaves the row open after a button tap and a next page, and closes it when the rows are emptied', async () => {
+    vi.useFakeTimers()
+    const rows = Array.from({ length: 30 }, (_, i) => member(i + 1))
+    const h = await mountList(rows)
+    swipe(h.items()[4].element, [[200, 100], [120, 100]])
     await h.settle()
     await h.tapRowButton(4, 2)
+    h.list.more()
+    await vi.advanceTimersByTimeAsync(1000)
+    await h.settle()
+    expect(h.items()).toHaveLength(30)
+    expect(h.shifts()[4]).toBe(-BUTTONS_WIDTH)
+    // A reload (a tab, a pull-down): the position would otherwise open another member's row.
     await h.list.reload()
     await h.settle()
-    expect(h.shifts()[4]).toBe(-BUTTONS_WIDTH)
+    expect(h.shifts().every((s) => s === 0)).toBe(true)
+    vi.useRealTimers()
   })
 })
 

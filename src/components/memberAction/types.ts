@@ -96,6 +96,38 @@ export function memberIdOf(row: Row, key: MemberActionSettings['memberKey']): st
   return text(row[key])
 }
 
+/** The member search query of the member list and the member pickers, in the order it is sent. */
+export interface MemberSearchQuery {
+  keyword: string
+  page: number
+  pagesize: number
+  sort: string
+  daytype: string
+  deptid: string | number
+  empid: string | number
+  type: string | number
+  kindid: string | number
+  attrid54: string | number
+  /** The advanced filter keys, once the panel has been confirmed. */
+  [key: string]: unknown
+}
+
+/** A fresh member search query: newest first, no period, every shop, clerk, kind and label. */
+export function memberSearchQuery(pagesize: number): MemberSearchQuery {
+  return {
+    keyword: '',
+    page: 1,
+    pagesize,
+    sort: 'a.id desc',
+    daytype: '-1',
+    deptid: '',
+    empid: '',
+    type: '',
+    kindid: '',
+    attrid54: '',
+  }
+}
+
 /** The keys of the advanced filter panel that a member query carries once the panel has been confirmed. */
 export const ADVANCED_KEYS = [
   'age',

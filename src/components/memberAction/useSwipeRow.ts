@@ -10,6 +10,16 @@ export const SWIPE_MAX_Y = 100
 /** How an opening or closing row moves. */
 export const SWIPE_TRANSITION = 'transform 0.35s ease-out'
 
+/** One button a swipe reveals: `key` is reported when it is tapped. */
+export interface SwipeButton {
+  key: string
+  text: string
+  color: string
+}
+
+/** Backgrounds of a row's swipe buttons, left to right. */
+export const SWIPE_COLORS = ['#FFBD16', '#FF8D00', '#FF5850'] as const
+
 export interface SwipeRow {
   direction: Ref<SwipeDirection>
   /** Position of the open row in the list, -1 for none. */
@@ -29,6 +39,8 @@ export interface SwipeRow {
   rowStyle(index: number): CSSProperties
   /** Measures a button group (a hidden one is fine, as long as it is laid out). */
   getSize(el: Element | null | undefined): void
+  /** Closes the open row (the rows it stood among are gone). */
+  close(): void
 }
 
 /** The touch point of an event. Pages scroll inside their own box, so client and page coordinates agree. */
@@ -118,5 +130,9 @@ export function useSwipeRow(): SwipeRow {
     shiftOf,
     rowStyle: (index) => ({ transform: `translateX(${shiftOf(index)}px)`, transition: SWIPE_TRANSITION }),
     getSize,
+    close: () => {
+      messageIndex.value = -1
+      transformX.value = 0
+    },
   }
 }

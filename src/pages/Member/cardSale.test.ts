@@ -4,14 +4,13 @@ import { openRoute } from '@tests/harness'
 import type { Harness } from '@tests/harness'
 import type { Answer, HandlerContext } from '@demo/kit'
 import { cardData } from '@demo/endpoints/cards'
+import { benefits, cardPacks } from '@demo/endpoints/benefits'
 
 // The member detail page gets a blank stand-in, so the arrow's navigation can be seen whether or not
 // that page is built yet.
 vi.mock('@/pages', async (importOriginal) => {
-  const { h } = await import('vue')
-  const real = await importOriginal<typeof import('@/pages')>()
-  const stub = { default: { render: () => h('div', 'stand-in') } }
-  return { pages: { ...real.pages, 'pages/Member/membership': () => Promise.resolve(stub) } }
+  const { withStandIns } = await import('@tests/stubPages')
+  return withStandIns(await importOriginal(), ['pages/Member/membership'])
 })
 
 const PACKS = 'api/MemAct/member_card_act'
@@ -120,8 +119,8 @@ describe('selling page', () => {
     expect(highlighted(0)).toBe(1)
     for (const endpoint of [PACKS, CARDS])
       expect(bodies(hh, endpoint).at(-1)).toEqual({ ...first, b_state: '0' })
-    expect(texts(hh, '[data-row="pack"] .sell-card__name')).toEqual(['夏季折扣礼包'])
-    expect(texts(hh, '[data-row="card"] .sell-card__name')).toEqual(['停售次卡'])
+    expect(texts(hh, '[data-row="pack"] .card-row__name')).toEqual(['夏季折扣礼包'])
+    expect(texts(hh, '[data-row="card"] .card-row__name')).toEqual(['停售次卡'])
 
     await pickMenu(hh, 1, '3-次卡')
     expect(titles(hh)).toEqual(['停用', '次卡'])
@@ -135,9 +134,9 @@ describe('selling page', () => {
   it('shows packs and single cards, "立即售卡" only where isuse is 1, validity with "-"', async () => {
     const hh = await open(SELL)
     const data = cardData(hh.backend.db)
-    const pack = data.packs[0]
+    const pack = cardPacks(benefits(hh.backend.db))[0]
     expect(texts(hh, '[data-section="packs"] .sell-card__head')).toEqual(['卡包'])
-    expect(texts(hh, '[data-row="pack"] .sell-card__name')).toEqual([
+    expect(texts(hh, '[data-row="pack"] .card-row__name')).toEqual([
       '新客尊享礼包',
       '洗护次卡礼包',
       '分期尊享礼包',
@@ -189,7 +188,7 @@ describe('selling page', () => {
     await pickMenu(hh, 0, '3-过期')
     expect(lastToast(hh)).toBe('子卡查询失败')
     expect(hh.page().querySelector('[data-section="cards"]')).toBeNull()
-    expect(texts(hh, '[data-row="pack"] .sell-card__name')).toEqual(['春节年卡礼包'])
+    expect(texts(hh, '[data-row="pack"] .card-row__name')).toEqual(['春节年卡礼包'])
   })
 
   it('the card popup shows the price without "￥", the start date alone and the usage notes', async () => {
@@ -230,29 +229,30 @@ describe('pack details', () => {
     expect(hh.sent.filter((e) => [PACKS, CARDS, COUPONS].includes(e))).toEqual([PACKS, CARDS, COUPONS])
     expect(bodies(hh, PACKS)).toEqual([{ id: '1' }])
     expect(bodies(hh, CARDS)).toEqual([{ id: 2, actid: 1 }])
-    expect(bodies(hh, COUPONS)).toEqual([{ id: 1, actid: 1 }])
+    expect(bodies(hh, COUPONS)).toEqual([{ id: '1,2', actid: 1 }])
 
     const data = cardData(hh.backend.db)
     const card = data.cards[1]
-    const [c1, c2] = data.coupons
+    // The pack's coupons are the coupon page's own.
+    const [c1, c2] = benefits(hh.backend.db).coupons
     expect(texts(hh, '[data-section="head"]')).toEqual(['新客尊享礼包 内含4张卡券 299'])
     expect(texts(hh, '[data-row="card"]')).toEqual([
       `￥168 畅享月卡 卡类型：年卡/月卡 有效期:${card.btime}${card.etime} 查看详情`,
     ])
     expect(texts(hh, '[data-row="coupon"]')).toEqual([
-      `￥30 满200可用 满200减30券 内含2张卡券 有效期:${c1.btime}${c1.etime} 查看详情`,
-      `￥10 无限额 无门槛10元券 内含1张卡券 有效期:${c2.btime}${c2.etime} 查看详情`,
+      `￥30 满200可用 满200减30代金券 内含2张卡券 有效期:${c1.btime}${c1.etime} 查看详情`,
+      `￥50 无限额 50元无门槛代金券 内含1张卡券 有效期:${c2.btime}${c2.etime} 查看详情`,
     ])
 
     button(hh, '[data-row="coupon"]', 0, '查看详情').click()
     await hh.settle()
     expect(popupText()).toBe(
-      `30满200减30券满200元可用${c1.btime}${c1.etime}领取说明${c1.remark}优惠说明${c1.remark2}使用范围${c1.remark1}`,
+      `30满200减30代金券满200元可用${c1.btime}${c1.etime}领取说明${c1.remark}优惠说明${c1.remark2}使用范围${c1.remark1}`,
     )
     await hh.back()
     button(hh, '[data-row="coupon"]', 1, '查看详情').click()
     await hh.settle()
-    expect(popupText()).toContain('无门槛10元券无限额')
+    expect(popupText()).toContain('50元无门槛代金券无限额')
     await hh.back()
     button(hh, '[data-row="card"]', 0, '查看详情').click()
     await hh.settle()
@@ -429,6 +429,14 @@ describe('card payment', () => {
     expect(lastToast(hh)).toBe('请选择支付方式')
     expect(hh.route()?.path).toBe(PAYMENT)
     expect(pay(hh).hasAttribute('disabled')).toBe(false)
+  })
+
+  it('a value the route does not give goes out empty: a single card opened without actid', async () => {
+    const hh = await open(`${PAYMENT}?mid=5&price=399&id=3`)
+    await hh.tap('.card-pay__account:nth-child(1)')
+    await hh.tap('.card-pay__pay')
+    expect(bodies(hh, PAY)).toEqual([{ mid: '5', actid: '', id: '3', accid: 1 }])
+    expect(hh.route()?.path).toBe(SELL)
   })
 
   it('a failed payment keeps the page and the highlight, and another account can be tried', async () => {
