@@ -14,7 +14,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Answer } from '@demo/kit'
 import { pages } from '@/pages'
 import { openRoute } from '../harness'
-import { swipe } from '../gestures'
+import { swipeOpen } from '../gestures'
 import type { Fault, Harness } from '../harness'
 import type { FakePlatform } from '@/platform/fake'
 
@@ -230,10 +230,7 @@ async function run(h: Harness, steps: Step[]): Promise<void> {
     else if ('swipeLeft' in step) {
       const el = h.page().querySelector(step.swipeLeft)
       if (!el) throw new Error(`nothing to swipe at ${step.swipeLeft}`)
-      swipe(el, [
-        [200, 100],
-        [120, 100],
-      ])
+      swipeOpen(el)
       await h.settle()
     } else await h.type(step.type, step.text)
   }
@@ -310,9 +307,7 @@ export function sweepArea(area: SweepArea): void {
             if (kind.fails)
               for (const step of typed) {
                 if (action.keptIn)
-                  expect(h.page().querySelector(action.keptIn)?.textContent, `typed text lost`).toContain(
-                    step.text,
-                  )
+                  expect(h.page().querySelector(action.keptIn)?.textContent, `typed text lost`).toContain(step.text)
                 else expect(field(h, step.type)?.value, `typed text at ${step.type} lost`).toBe(step.text)
               }
           } finally {

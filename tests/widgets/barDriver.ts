@@ -33,15 +33,9 @@ export async function mountBar(
   query?: Record<string, unknown>,
   opts: { handBack?: boolean } = {},
 ): Promise<BarDriver> {
-  const wrapper = mount(BarHost, {
-    props: { bar: markRaw(bar), query, handBack: opts.handBack },
-    attachTo: document.body,
-  })
+  const wrapper = mount(BarHost, { props: { bar: markRaw(bar), query, handBack: opts.handBack }, attachTo: document.body })
   await b.settle()
-  const host = wrapper.vm as unknown as {
-    calls: BarDriver['calls']
-    drop: { onChange(...c: string[]): void } | null
-  }
+  const host = wrapper.vm as unknown as { calls: BarDriver['calls']; drop: { onChange(...c: string[]): void } | null }
   const panels = () => wrapper.findAll('.van-dropdown-item')
   const rowsOf = (i: number) => panels()[i]?.findAll('.row-list__row') ?? []
   const calendar = () => wrapper.findAllComponents({ name: 'van-calendar' })[0]
@@ -74,9 +68,7 @@ export async function mountBar(
     },
     async clear(i) {
       if (driver.openPanel() !== i) await driver.open(i)
-      const button = panels()
-        [i].findAll('button')
-        .find((x) => x.text() === '清空条件')
+      const button = panels()[i].findAll('button').find((x) => x.text() === '清空条件')
       if (!button) throw new Error('no 清空条件')
       await button.trigger('click')
       await settle()

@@ -5,7 +5,7 @@
 import { defineComponent, h } from 'vue'
 import type { DOMWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { swipe } from '../gestures'
+import { swipeOpen } from '../gestures'
 import { onLoad } from '@/host'
 import type { MountedHost } from '@/host/testing'
 import { hostSettings } from '@/common/config'
@@ -127,11 +127,9 @@ export async function mountList(
     ticks: () => items().map((w) => w.find('.ma-tick').exists() && w.find('.ma-tick--on').exists()),
     tapRowButton: async (index, nth) => {
       const item = items()[index]
-      if (item.find('.ma-row__track').element.getAttribute('style')?.includes('translateX(0px)') !== false) {
-        swipe(item.element, [
-          [200, 100],
-          [120, 100],
-        ])
+      const open = /translateX\(-/.test(item.find<HTMLElement>('.ma-row__track').element.style.transform)
+      if (!open) {
+        swipeOpen(item.element)
         await mounted.settle()
       }
       await items()[index].find(`.ma-row__btns button:nth-child(${nth})`).trigger('click')

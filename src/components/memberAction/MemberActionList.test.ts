@@ -16,41 +16,10 @@ describe('swipe', () => {
     ['40 px to the left', [[160, 100]], -1],
     ['60 px to the left and 80 px down (more vertical than horizontal)', [[140, 180]], -1],
     ['80 px to the left and 120 px down', [[120, 220]], -1],
-    [
-      '80 px to the left judged vertical first, then 120 px down',
-      [
-        [170, 140],
-        [150, 170],
-        [120, 220],
-      ],
-      -1,
-    ],
-    [
-      'a steady 80 px to the left drifting 30 px down',
-      [
-        [185, 105],
-        [170, 110],
-        [150, 120],
-        [120, 130],
-      ],
-      2,
-    ],
-    [
-      'recognised, then drifting more down than across',
-      [
-        [130, 100],
-        [140, 170],
-      ],
-      2,
-    ],
-    [
-      '80 px to the right',
-      [
-        [240, 100],
-        [280, 100],
-      ],
-      -1,
-    ],
+    ['80 px to the left judged vertical first, then 120 px down', [[170, 140], [150, 170], [120, 220]], -1],
+    ['a steady 80 px to the left drifting 30 px down', [[185, 105], [170, 110], [150, 120], [120, 130]], 2],
+    ['recognised, then drifting more down than across', [[130, 100], [140, 170]], 2],
+    ['80 px to the right', [[240, 100], [280, 100]], -1],
   ]
 
   it.each(cases)('%s', async (_name, moves, opened) => {
@@ -70,33 +39,18 @@ describe('swipe', () => {
     touch(row, 'touchend', 120, 100)
     await h.settle()
     expect(h.shifts()[1]).toBe(-BUTTONS_WIDTH)
-    expect(h.items()[1].find<HTMLElement>('.ma-row__track').element.style.transition).toBe(
-      'transform 0.35s ease-out',
-    )
+    expect(h.items()[1].find<HTMLElement>('.ma-row__track').element.style.transition).toBe('transform 0.35s ease-out')
   })
 
   it('keeps one row open: B after A closes A; a right swipe anywhere closes it', async () => {
     const h = await mountList(twenty())
-    swipe(h.items()[0].element, [
-      [200, 100],
-      [120, 100],
-    ])
+    swipe(h.items()[0].element, [[200, 100], [120, 100]])
     await h.settle()
-    swipe(
-      h.items()[3].element,
-      [
-        [200, 300],
-        [120, 300],
-      ],
-      'touchcancel',
-    )
+    swipe(h.items()[3].element, [[200, 300], [120, 300]], 'touchcancel')
     await h.settle()
     expect(h.shifts().filter((s) => s !== 0)).toEqual([-BUTTONS_WIDTH])
     expect(h.shifts()[3]).toBe(-BUTTONS_WIDTH)
-    swipe(h.items()[7].element, [
-      [100, 500],
-      [180, 500],
-    ])
+    swipe(h.items()[7].element, [[100, 500], [180, 500]])
     await h.settle()
     expect(h.shifts().every((s) => s === 0)).toBe(true)
   })
@@ -235,10 +189,7 @@ describe('rows', () => {
     ['negative purchases', { spendcount: -1, spend: 5, unspenddays: 1 }, ''],
   ])('spending line with %s', async (_name, fields, line) => {
     const h = await mountList([member(1, fields)])
-    const lines = h
-      .items()[0]
-      .findAll('.ma-row__line')
-      .map((w) => w.text())
+    const lines = h.items()[0].findAll('.ma-row__line').map((w) => w.text())
     expect(lines).toEqual(line ? [line] : [])
   })
 
@@ -340,9 +291,6 @@ describe('settings', () => {
     await h.host.navigateBack()
     await btn(h, 'coupon').trigger('click')
     await h.settle()
-    expect(h.route()).toEqual({
-      path: 'pages/Member/coupon',
-      query: { mid: '7,7,', types: 'coupon', type: '10' },
-    })
+    expect(h.route()).toEqual({ path: 'pages/Member/coupon', query: { mid: '7,7,', types: 'coupon', type: '10' } })
   })
 })

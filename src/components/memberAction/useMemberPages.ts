@@ -4,10 +4,7 @@ import type { PagedList, PagedListOptions } from '@/common/usePagedList'
 import { toMemberRow } from './types'
 import type { MemberActionSettings, MemberRowData } from './types'
 
-export interface MemberPagesOptions extends Pick<
-  PagedListOptions<MemberRowData>,
-  'pullDown' | 'onPullDown' | 'onAnswer'
-> {
+export interface MemberPagesOptions extends Pick<PagedListOptions<MemberRowData>, 'pullDown' | 'onPullDown' | 'onAnswer'> {
   /** Endpoint of the rows; the member query unless the list's rows come from elsewhere. */
   url?: string
   /** "POST" sends the query as the body, "get" as parameters. */

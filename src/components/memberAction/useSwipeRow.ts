@@ -92,11 +92,7 @@ export function useSwipeRow(): SwipeRow {
     if (!p) return
     const dx = p.x - startX
     const dy = p.y - startY
-    if (
-      (!isMoving.value && Math.abs(dy) > Math.abs(dx)) ||
-      Math.abs(dy) > SWIPE_MAX_Y ||
-      Math.abs(dx) < SWIPE_MIN_X
-    ) {
+    if ((!isMoving.value && Math.abs(dy) > Math.abs(dx)) || Math.abs(dy) > SWIPE_MAX_Y || Math.abs(dx) < SWIPE_MIN_X) {
       direction.value = 'Y'
       return
     }

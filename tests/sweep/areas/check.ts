@@ -15,14 +15,7 @@ export default defineArea({
           p.positionHandler = async () => ({
             latitude: shop.d_x,
             longitude: shop.d_y,
-            address: {
-              province: '上海市',
-              city: '',
-              district: '黄浦区',
-              street: '',
-              streetNum: '',
-              poiName: '',
-            },
+            address: { province: '上海市', city: '', district: '黄浦区', street: '', streetNum: '', poiName: '' },
           })
           p.photoAnswers.push({ file: JPEG, name: 'photo.jpg' }, { file: JPEG, name: 'photo.jpg' })
         },

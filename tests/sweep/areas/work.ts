@@ -15,16 +15,8 @@ export default defineArea({
         setup: [tap('[data-order] [data-action="ship"]'), type('.ship-popup', 'SF100200')],
         act: '.ship-popup [data-link="保存并发货"]',
       },
-      {
-        name: '选择 → 门店',
-        setup: [tap('[data-order] [data-link="选择"]')],
-        act: '.shop-sheet [data-shop]',
-      },
-      {
-        name: '同意退货',
-        setup: [tap(STATE_MENU), tap(RETURN_ROW)],
-        act: '[data-order] [data-action="agree"]',
-      },
+      { name: '选择 → 门店', setup: [tap('[data-order] [data-link="选择"]')], act: '.shop-sheet [data-shop]' },
+      { name: '同意退货', setup: [tap(STATE_MENU), tap(RETURN_ROW)], act: '[data-order] [data-action="agree"]' },
     ],
   },
 })
