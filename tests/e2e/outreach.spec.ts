@@ -108,7 +108,9 @@ test('Home "优惠券" → "立即推送" → the coupon picker: tick two, "发�
   expect(overflow).toBeLessThanOrEqual(0)
 })
 
-test('Member tab "会员推送" → a template → the push picker: tick two, "推送", the toast', async ({ page }) => {
+test('Member tab "会员推送" → a template → the push picker: tick two, "推送", the toast', async ({
+  page,
+}) => {
   await page.locator('.host-tabbar__text', { hasText: '会员' }).click()
   await visiblePage(page, 'pages/TabBar/Member/index').locator('[data-link="会员推送"]').click()
   const templates = visiblePage(page, 'pages/Member/memberPoints')
