@@ -1,32 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { accountSetUrl, createDemoBackend } from '../app'
+import { demoClient } from '../../tests/demoClient'
+import type { Body } from '../../tests/demoClient'
 import { profileOf } from './memberRecords'
 import { topUps } from './reports'
 import { rulesOf } from './stored'
 
-const ORIGIN = 'http://127.0.0.1:8787/'
-const BASE = accountSetUrl(ORIGIN, '001')
-type Body = Record<string, unknown>
-
 function backend() {
-  const b = createDemoBackend({ origin: ORIGIN })
-  b.db.tokens.set('t1', { clerk: b.db.clerks[0], dbname: '001' })
-  const post = async (endpoint: string, body: Body): Promise<Body> => {
-    const res = await b.app.fetch(
-      new Request(BASE + endpoint, {
-        method: 'POST',
-        headers: { Authorization: 't1' },
-        body: JSON.stringify(body),
-      }),
-    )
-    return (await res.json()) as Body
-  }
-  const get = async (endpoint: string, query: Record<string, string>): Promise<Body> => {
-    const res = await b.app.fetch(
-      new Request(`${BASE}${endpoint}?${new URLSearchParams(query)}`, { headers: { Authorization: 't1' } }),
-    )
-    return (await res.json()) as Body
-  }
+  const { b, post, get } = demoClient()
   // Member 1 holds a 银卡: 20 yuan and 5 points per whole 100, 100 points buy 1 yuan.
   const member = b.db.members.find((m) => m.id === 1)!
   return { b, post, get, member, profile: profileOf(b.db, member) }

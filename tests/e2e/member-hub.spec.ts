@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { registerAndSignIn, visiblePage } from './support'
+import { consoleErrors, registerAndSignIn, visiblePage } from './support'
 import { createDb } from '../../demo/app'
 import { todayFigures } from '../../demo/endpoints/memberHub'
 
@@ -10,11 +10,7 @@ const money = (v: number) =>
 test('the Member tab shows the shop of today, "会员列表" opens the member list, the search finds a member by name', async ({
   page,
 }) => {
-  const logged: string[] = []
-  page.on('console', (m) => {
-    // The browser's own favicon request is no error of the app.
-    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) logged.push(m.text())
-  })
+  const logged = consoleErrors(page)
   await registerAndSignIn(page)
 
   const db = createDb()

@@ -1,16 +1,12 @@
 import { expect, test } from '@playwright/test'
-import { registerAndSignIn, visiblePage } from './support'
+import { consoleErrors, registerAndSignIn, visiblePage } from './support'
 import { createDb } from '../../demo/app'
 import { profileOf } from '../../demo/endpoints/memberRecords'
 
 test('Member tab "充值": pick a member through the search, an account and an amount, "充值" tops the member up', async ({
   page,
 }) => {
-  const logged: string[] = []
-  page.on('console', (m) => {
-    // The browser's own favicon request is no error of the app.
-    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) logged.push(m.text())
-  })
+  const logged = consoleErrors(page)
   await registerAndSignIn(page)
 
   // Member 1 holds a 银卡: 20 yuan and 5 points for every whole 100 paid.

@@ -6,6 +6,15 @@ import { DEMO_CLERK, MERCHANT_CODE } from '../../demo/seed'
 export const visiblePage = (page: Page, route: string): Locator =>
   page.locator(`[data-page="${route}"]:not([aria-hidden="true"])`)
 
+/** The errors the app logs to the console from now on (the browser's own favicon request left out). */
+export function consoleErrors(page: Page): string[] {
+  const logged: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) logged.push(m.text())
+  })
+  return logged
+}
+
 /** Fills the login form with the demo clerk and taps "登录". */
 export async function signIn(page: Page, password = DEMO_CLERK.password): Promise<void> {
   const login = visiblePage(page, 'pages/login/login')
@@ -46,7 +55,9 @@ export async function swipe(row: Locator, distance: number) {
     const fire = (type: string, x: number) => {
       const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y })
       const touches = type === 'touchend' ? [] : [t]
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [t] }))
+      el.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [t] }),
+      )
     }
     fire('touchstart', x0)
     for (let i = 1; i <= 4; i++) fire('touchmove', x0 + (dx * i) / 4)

@@ -29,6 +29,11 @@ export function readRule(value: unknown): Decimal {
   return new Decimal(typeof value === 'string' ? value.trim() : text(value))
 }
 
+/** A rule value as the rule lines show it: as sent, an empty or absent one as 0. */
+export function ruleText(member: Row, key: string): string {
+  return text(member[key]).trim() || '0'
+}
+
 /** A figure as plain decimal text (never an exponent). */
 export const figureText = (d: Decimal): string => d.toFixed()
 

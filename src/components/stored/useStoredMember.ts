@@ -4,10 +4,9 @@ import { onLoad } from '@/host'
 import { platform } from '@/platform'
 import { messageOf, rowsOf, text } from '@/common/answer'
 import type { Row } from '@/common/answer'
-import { datefmt } from '@/common/format'
 import { isSuccess, trySuccess, tryRequest } from '@/common/request'
 import type { ApiRequest } from '@/common/request'
-import { session } from '@/common/session'
+import { useExclusive } from '@/common/useExclusive'
 
 export interface StoredMember {
   /** The member's id from the route; "" on a page opened without one. */
@@ -16,10 +15,6 @@ export interface StoredMember {
   member: Ref<Row>
   /** A member counts as shown once the record has a phone number. */
   shown: Readonly<Ref<boolean>>
-  /** Today, "YYYY-MM-DD", and the signed-in clerk's shop and name. */
-  today: string
-  deptname: string
-  clerkName: string
   /** A top-up or exchange is on its way. */
   sending: Readonly<Ref<boolean>>
   /**
@@ -31,14 +26,12 @@ export interface StoredMember {
 }
 
 /**
- * The member and clerk part of the top-up and points-exchange pages. Call in the page's setup: it
+ * The member part of the top-up and points-exchange pages. Call in the page's setup: it
  * takes the route's `id` when the page is loaded and asks for that member.
  */
 export function useStoredMember(): StoredMember {
   const mid = ref('')
   const member = ref<Row>({})
-  const sending = ref(false)
-  const user = session.user()
 
   async function loadMember(): Promise<void> {
     if (mid.value === '') return
@@ -55,19 +48,18 @@ export function useStoredMember(): StoredMember {
     return loadMember()
   })
 
+  const exclusive = useExclusive()
+
   async function send(req: ApiRequest): Promise<void> {
-    if (sending.value) return
-    sending.value = true
     let done = false
-    try {
+    await exclusive.run(async () => {
       const answer = await tryRequest(req)
       if (!answer) return
       const message = messageOf(answer)
       if (message) platform.feedback.toast(message)
       done = isSuccess(answer)
-    } finally {
-      sending.value = false
-    }
+    })
+    // The member is asked for again once the send is over, so "充值"/"兑换" is free meanwhile.
     if (done) await loadMember()
   }
 
@@ -75,10 +67,7 @@ export function useStoredMember(): StoredMember {
     mid,
     member,
     shown: computed(() => text(member.value.phone).trim() !== ''),
-    today: datefmt(new Date(), 'YYYY-MM-DD'),
-    deptname: text(user?.deptname),
-    clerkName: text(user?.name),
-    sending,
+    sending: exclusive.busy,
     send,
   }
 }

@@ -119,8 +119,8 @@ describe('selling page', () => {
     expect(highlighted(0)).toBe(1)
     for (const endpoint of [PACKS, CARDS])
       expect(bodies(hh, endpoint).at(-1)).toEqual({ ...first, b_state: '0' })
-    expect(texts(hh, '[data-row="pack"] .sell-card__name')).toEqual(['夏季折扣礼包'])
-    expect(texts(hh, '[data-row="card"] .sell-card__name')).toEqual(['停售次卡'])
+    expect(texts(hh, '[data-row="pack"] .card-row__name')).toEqual(['夏季折扣礼包'])
+    expect(texts(hh, '[data-row="card"] .card-row__name')).toEqual(['停售次卡'])
 
     await pickMenu(hh, 1, '3-次卡')
     expect(titles(hh)).toEqual(['停用', '次卡'])
@@ -136,7 +136,7 @@ describe('selling page', () => {
     const data = cardData(hh.backend.db)
     const pack = cardPacks(benefits(hh.backend.db))[0]
     expect(texts(hh, '[data-section="packs"] .sell-card__head')).toEqual(['卡包'])
-    expect(texts(hh, '[data-row="pack"] .sell-card__name')).toEqual([
+    expect(texts(hh, '[data-row="pack"] .card-row__name')).toEqual([
       '新客尊享礼包',
       '洗护次卡礼包',
       '分期尊享礼包',
@@ -188,7 +188,7 @@ describe('selling page', () => {
     await pickMenu(hh, 0, '3-过期')
     expect(lastToast(hh)).toBe('子卡查询失败')
     expect(hh.page().querySelector('[data-section="cards"]')).toBeNull()
-    expect(texts(hh, '[data-row="pack"] .sell-card__name')).toEqual(['春节年卡礼包'])
+    expect(texts(hh, '[data-row="pack"] .card-row__name')).toEqual(['春节年卡礼包'])
   })
 
   it('the card popup shows the price without "￥", the start date alone and the usage notes', async () => {
@@ -429,6 +429,14 @@ describe('card payment', () => {
     expect(lastToast(hh)).toBe('请选择支付方式')
     expect(hh.route()?.path).toBe(PAYMENT)
     expect(pay(hh).hasAttribute('disabled')).toBe(false)
+  })
+
+  it('a value the route does not give goes out empty: a single card opened without actid', async () => {
+    const hh = await open(`${PAYMENT}?mid=5&price=399&id=3`)
+    await hh.tap('.card-pay__account:nth-child(1)')
+    await hh.tap('.card-pay__pay')
+    expect(bodies(hh, PAY)).toEqual([{ mid: '5', actid: '', id: '3', accid: 1 }])
+    expect(hh.route()?.path).toBe(SELL)
   })
 
   it('a failed payment keeps the page and the highlight, and another account can be tried', async () => {

@@ -35,6 +35,7 @@ describe('opening', () => {
     expect(hh.figure('rule')).toBe('兑换规则100个积分兑换1元储值')
     expect(points(hh)).toBe('0')
     expect(value(hh)).toBe('')
+    expect(hh.find('[data-field="fen"] input').getAttribute('inputmode')).toBe('decimal')
   })
 
   it('before a member: every rule value 0, and "兑换" is refused with "兑换金额不能为零"', async () => {

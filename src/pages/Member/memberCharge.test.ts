@@ -58,6 +58,7 @@ describe('opening', () => {
     expect(hh.figure('balance')).toBe(String(p.balance))
     expect(hh.figure('rule')).toBe('赠送规则:充￥100,送￥20，送5个积分')
     expect(figures(hh)).toEqual(['0', '0', '0'])
+    expect(hh.find('[data-field="paymoney"] input').getAttribute('inputmode')).toBe('decimal')
     await hh.tap('[data-field="account"] .van-field')
     const items = [...document.body.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent)
     expect(items).toEqual(['现金', '微信支付', '支付宝', '银行卡'])
