@@ -28,7 +28,7 @@ it('the attachment round trip: composer B above the coupon page, back twice show
   await until(hh, 'pages/Member/coupon', { types: 'message' })
   expect(hh.platform.storageDump()).toMatchObject({ sendMessage: { type: '6', page: 1 }, mid: '12,34,' })
 
-  hh.page().querySelector<HTMLElement>('.coupon-page__pack .coupon-page__act')!.click()
+  hh.page().querySelector<HTMLElement>('.coupon-page__pack .coupon-buttons__act')!.click()
   await until(hh, 'pages/Member/sendMessage', { actid: '6', name: '新会员礼包', isback: '1' })
   // Composer B: restored query and members, an empty text, the pack fixed in place of "添加代金券".
   expect(textArea(hh).value).toBe('')
@@ -45,7 +45,7 @@ it('the attachment round trip: composer B above the coupon page, back twice show
   ])
 
   await hh.type('.send-message__text', 'B 的文字')
-  await hh.tap('.send-message__send')
+  await hh.tap('.send-title__send')
   expect(hh.requestsTo('api/MemAct/member_message_contact').map((r) => r.body)).toEqual([
     { remark: 'B 的文字', actid: '6', mid: '12,34,', type: '6' },
   ])

@@ -41,7 +41,7 @@ test('member list → "发短信": a template, "发送", the toast', async ({ pa
   await expect(composer.locator('.send-message__text textarea')).toHaveValue(
     (await template.textContent())!.trim(),
   )
-  await composer.locator('.send-message__send').click()
+  await composer.locator('.send-title__send').click()
   await toast(page, '发送成功，共1位会员')
 })
 
@@ -52,8 +52,8 @@ test('birthday list → "优惠券": "发送" on a coupon; the composer\'s "添�
   await list.locator('.btntabs [data-name="coupon"]').click()
   const coupons = visiblePage(page, 'pages/Member/coupon')
   const coupon = coupons.locator('.coupon-page__coupon').first()
-  await expect(coupon.locator('.coupon-page__act')).toHaveText('发送')
-  await coupon.locator('.coupon-page__act').click()
+  await expect(coupon.locator('.coupon-buttons__act')).toHaveText('发送')
+  await coupon.locator('.coupon-buttons__act').click()
   await toast(page, '发放成功，共1位会员')
 
   // Back on the birthday list, the ticked member goes to the composer, which picks a pack.
@@ -65,9 +65,9 @@ test('birthday list → "优惠券": "发送" on a coupon; the composer\'s "添�
   await composerA.locator('.send-message__add').click()
   const picking = visiblePage(page, 'pages/Member/coupon')
   const pack = picking.locator('.coupon-page__pack').first()
-  await expect(pack.locator('.coupon-page__act')).toHaveText('选择')
+  await expect(pack.locator('.coupon-buttons__act')).toHaveText('选择')
   const packName = (await pack.locator('.coupon-page__pack-name').textContent())!.trim()
-  await pack.locator('.coupon-page__act').click()
+  await pack.locator('.coupon-buttons__act').click()
 
   const composerB = visiblePage(page, 'pages/Member/sendMessage')
   await expect(composerB.locator('.send-message__name')).toHaveText(packName)
@@ -91,8 +91,8 @@ test('Home "优惠券" → "立即推送" → the coupon picker: tick two, "发�
   await visiblePage(page, 'pages/TabBar/Home/index').locator('[data-link="推荐商品>"]').click()
   const coupons = visiblePage(page, 'pages/Member/coupon')
   const coupon = coupons.locator('.coupon-page__coupon').first()
-  await expect(coupon.locator('.coupon-page__act')).toHaveText('立即推送')
-  await coupon.locator('.coupon-page__act').click()
+  await expect(coupon.locator('.coupon-buttons__act')).toHaveText('立即推送')
+  await coupon.locator('.coupon-buttons__act').click()
 
   const picker = visiblePage(page, 'pages/Member/selectCoupon')
   await expect(picker.locator('.van-nav-bar__title')).toHaveText('会员列表')
@@ -106,4 +106,23 @@ test('Home "优惠券" → "立即推送" → the coupon picker: tick two, "发�
   // Nothing wider than the screen.
   const overflow = await picker.evaluate((el) => el.scrollWidth - el.clientWidth)
   expect(overflow).toBeLessThanOrEqual(0)
+})
+
+test('Member tab "会员推送" → a template → the push picker: tick two, "推送", the toast', async ({
+  page,
+}) => {
+  await page.locator('.host-tabbar__text', { hasText: '会员' }).click()
+  await visiblePage(page, 'pages/TabBar/Member/index').locator('[data-link="会员推送"]').click()
+  const templates = visiblePage(page, 'pages/Member/memberPoints')
+  await templates.locator('.member-points__push').first().click()
+
+  const picker = visiblePage(page, 'pages/Member/selectMember')
+  await expect(picker.locator('.van-nav-bar__title')).toHaveText('会员列表')
+  const rows = picker.locator('.ma-pick__row')
+  await expect(rows.first()).toBeVisible()
+  await rows.nth(0).locator('.van-checkbox').click()
+  await rows.nth(1).locator('.van-checkbox').click()
+  await expect(picker.locator('.picker__send')).toHaveText('推送')
+  await picker.locator('.picker__send').click()
+  await toast(page, '推送成功，共2位会员')
 })

@@ -122,8 +122,8 @@ describe('rows', () => {
     expect(shown.querySelector('.coupon-row__limit')?.textContent).toBe(limit)
     expect(shown.textContent).toContain('已赠5张/4人领券')
     expect(shown.textContent).toContain('有效期:2024-06-012024-06-30')
-    expect(shown.querySelector('.coupon-page__act') !== null).toBe(button)
-    expect(shown.querySelector('.coupon-page__more')?.textContent?.trim()).toBe('查看详情')
+    expect(shown.querySelector('.coupon-buttons__act') !== null).toBe(button)
+    expect(shown.querySelector('.coupon-buttons__more')?.textContent?.trim()).toBe('查看详情')
   })
 
   it('a pack row shows price, name and counts', async () => {
@@ -137,7 +137,7 @@ describe('rows', () => {
 
   it('"查看详情" on a coupon opens its popup; a pack opens the pack details', async () => {
     const hh = await open()
-    couponRows(hh)[0].querySelector<HTMLElement>('.coupon-page__more')!.click()
+    couponRows(hh)[0].querySelector<HTMLElement>('.coupon-buttons__more')!.click()
     await hh.settle()
     const popup = document.querySelector('.coupon-popup')!
     expect(popup.textContent).toContain('满200元可用')
@@ -146,7 +146,7 @@ describe('rows', () => {
     expect(popup.querySelector('.benefit-popup__price')?.textContent).toBe('30')
     expect(popup.querySelector('.van-popup__close-icon')).toBeNull()
     await hh.back()
-    packRows(hh)[0].querySelector<HTMLElement>('.coupon-page__more')!.click()
+    packRows(hh)[0].querySelector<HTMLElement>('.coupon-buttons__more')!.click()
     await hh.settle()
     expect(hh.route()).toEqual({ path: 'pages/Member/couponDetails', query: { id: '6' } })
   })
@@ -161,7 +161,7 @@ describe('modes', () => {
     ['other', '?types=x&id=9&type=7&isback=0', '立即推送'],
   ])('types %s labels the button %s on packs and coupons', async (_name, query, label) => {
     const hh = await open(query)
-    const buttons = [...hh.page().querySelectorAll('.coupon-page__act')].map((b) => b.textContent?.trim())
+    const buttons = [...hh.page().querySelectorAll('.coupon-buttons__act')].map((b) => b.textContent?.trim())
     expect(buttons.length).toBeGreaterThan(2)
     expect(new Set(buttons)).toEqual(new Set([label]))
   })
@@ -171,7 +171,7 @@ describe('modes', () => {
     ['a coupon', couponRows, { type: '6', mid: '12,34,', ticketid: '1' }],
   ])('"发送" on %s issues it to the members with only its keys', async (_name, rows, body) => {
     const hh = await open(MID)
-    rows(hh)[0].querySelector<HTMLElement>('.coupon-page__act')!.click()
+    rows(hh)[0].querySelector<HTMLElement>('.coupon-buttons__act')!.click()
     await hh.settle()
     expect(bodies(hh, SEND)).toEqual([body])
     expect(hh.platform.record.toasts).toEqual(['发放成功，共2位会员'])
@@ -182,14 +182,14 @@ describe('modes', () => {
   it('"发送" shows a refusal and may be tapped again; an empty mid sends nothing', async () => {
     const hh = await open(MID)
     hh.fault(SEND, { code: '10002', message: '该优惠券不可发放' })
-    couponRows(hh)[0].querySelector<HTMLElement>('.coupon-page__act')!.click()
+    couponRows(hh)[0].querySelector<HTMLElement>('.coupon-buttons__act')!.click()
     await hh.settle()
-    couponRows(hh)[0].querySelector<HTMLElement>('.coupon-page__act')!.click()
+    couponRows(hh)[0].querySelector<HTMLElement>('.coupon-buttons__act')!.click()
     await hh.settle()
     expect(hh.platform.record.toasts).toEqual(['该优惠券不可发放', '该优惠券不可发放'])
     hh.unmount()
     const empty = await open('?mid=&types=coupon&type=20')
-    couponRows(empty)[0].querySelector<HTMLElement>('.coupon-page__act')!.click()
+    couponRows(empty)[0].querySelector<HTMLElement>('.coupon-buttons__act')!.click()
     await empty.settle()
     expect(empty.requestsTo(SEND)).toHaveLength(0)
     expect(empty.platform.record.toasts).toEqual(['请至少选中一条数据'])
@@ -200,7 +200,7 @@ describe('modes', () => {
     ['a coupon', couponRows, { ticketid: '1', name: '满200减30代金券', isback: '1' }],
   ])('"选择" on %s opens the composer with it', async (_name, rows, query) => {
     const hh = await open('?types=message')
-    rows(hh)[0].querySelector<HTMLElement>('.coupon-page__act')!.click()
+    rows(hh)[0].querySelector<HTMLElement>('.coupon-buttons__act')!.click()
     await hh.settle()
     expect(hh.route()).toEqual({ path: 'pages/Member/sendMessage', query })
   })
@@ -211,7 +211,7 @@ describe('modes', () => {
     ['a coupon from the festival list', '?id=9&type=7&isback=0', couponRows, { ticketid: '1', type: '7' }],
   ])('"立即推送" on %s opens the coupon picker', async (_name, query, rows, expected) => {
     const hh = await open(query)
-    rows(hh)[0].querySelector<HTMLElement>('.coupon-page__act')!.click()
+    rows(hh)[0].querySelector<HTMLElement>('.coupon-buttons__act')!.click()
     await hh.settle()
     expect(hh.route()).toEqual({ path: 'pages/Member/selectCoupon', query: expected })
     expect(hh.requestsTo(SEND)).toHaveLength(0)

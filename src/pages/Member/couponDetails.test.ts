@@ -34,7 +34,7 @@ describe('pack details', () => {
       '内含2张优惠券',
       '内含1张优惠券',
     ])
-    rows[1].querySelector<HTMLElement>('.coupon-details__more')!.click()
+    rows[1].querySelector<HTMLElement>('.coupon-buttons__more')!.click()
     await h.settle()
     expect(document.querySelector('.coupon-popup')?.textContent).toContain('50元无门槛代金券')
   })

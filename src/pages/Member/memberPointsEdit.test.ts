@@ -31,7 +31,7 @@ describe('push editing', () => {
     await h.type('.points-edit__title', '会员日')
     await h.type('.points-edit__name', '王芳')
     await h.type('.points-edit__remark', '请准时到场')
-    await h.tap('.points-edit__send')
+    await h.tap('.send-title__send')
     const [sent] = h.requestsTo(PUSH)
     expect(sent.body).toEqual({
       id: '1',
@@ -54,7 +54,7 @@ describe('push editing', () => {
     h = await openRoute(`${ROUTE}?id=2`, { signedIn: true })
     await h.type('.points-edit__title', '春季活动')
     await h.type('.points-edit__actname', '品鉴会')
-    await h.tap('.points-edit__send')
+    await h.tap('.send-title__send')
     expect(h.requestsTo(PUSH)).toHaveLength(0)
     // The picker's code loads at its first opening.
     await vi.waitFor(() => expect(h?.route()?.path).toBe('pages/Member/selectMember'), { timeout: 5000 })

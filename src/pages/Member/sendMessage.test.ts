@@ -28,7 +28,7 @@ const templateRows = (hh: Harness) => [...hh.page().querySelectorAll('.send-mess
 const toasts = (hh: Harness) => hh.platform.record.toasts
 
 async function sendTap(hh: Harness) {
-  await hh.tap('.send-message__send')
+  await hh.tap('.send-title__send')
 }
 
 describe('opening', () => {
@@ -185,8 +185,8 @@ describe('"发送"', () => {
       return { code: '10000', message: '发送成功' }
     })
     await hh.type('.send-message__text', '你好')
-    hh.find('.send-message__send').click()
-    hh.find('.send-message__send').click()
+    hh.find('.send-title__send').click()
+    hh.find('.send-title__send').click()
     await hh.settle()
     release()
     await hh.settle()
