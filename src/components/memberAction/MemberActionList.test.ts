@@ -294,3 +294,94 @@ describe('settings', () => {
     expect(h.route()).toEqual({ path: 'pages/Member/coupon', query: { mid: '7,7,', types: 'coupon', type: '10' } })
   })
 })
+
+describe('long lists', () => {
+  /** happy-dom lays nothing out: the page's frame is given a height of 667 px (the rows keep their 73 px). */
+  function layout() {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('host-page') ? 667 : 0
+    })
+  }
+  const names = (h: ListHarness) => h.items().map((w) => w.find('.ma-row__name').text())
+  const many = (n: number) => Array.from({ length: n }, (_, i) => member(i + 1))
+  const itemOf = (h: ListHarness, name: string) => h.items().find((w) => w.find('.ma-row__name').text() === name)!
+  async function scrollTo(h: ListHarness, top: number) {
+    const frame = h.visibleFrame()!
+    frame.scrollTop = top
+    frame.dispatchEvent(new Event('scroll'))
+    await h.settle()
+  }
+
+  it('renders only the rows near the view of the page, and the rows the view scrolls to', async () => {
+    layout()
+    const h = await mountList(many(300), { pageSize: 300 })
+    expect(h.wrapper.find('.ma-list__head').text()).toBe('显示300人，共300人')
+    const first = names(h)
+    expect(first.length).toBeGreaterThanOrEqual(10)
+    expect(first.length).toBeLessThan(40)
+    expect(first[0]).toBe('会员1')
+    // The rows' box is as high as all rows, so the page scrolls as far as with every row drawn.
+    expect(h.wrapper.find<HTMLElement>('.ma-list__rows').element.style.height).toBe(`${300 * 73}px`)
+
+    await scrollTo(h, 150 * 73)
+    const shown = names(h)
+    expect(shown).toContain('会员151')
+    expect(shown).not.toContain('会员1')
+    expect(shown.length).toBeLessThan(40)
+    // Each row sits at its own place, whatever the order of the elements.
+    expect(itemOf(h, '会员151').element.style.top).toBe(`${150 * 73}px`)
+  })
+
+  it('a row that scrolls in takes over the elements of one that left; the rows that stay keep theirs', async () => {
+    layout()
+    const h = await mountList(many(300), { pageSize: 300 })
+    await scrollTo(h, 50 * 73)
+    const before = h.items().map((w) => w.element)
+    const kept = itemOf(h, '会员55').element
+    await scrollTo(h, 53 * 73)
+    const after = h.items().map((w) => w.element)
+    expect(after).toEqual(before)
+    expect(itemOf(h, '会员55').element).toBe(kept)
+    expect(names(h)).toContain('会员62')
+    expect(names(h)).not.toContain('会员45')
+  })
+
+  it('a row scrolled to acts for its own member: its buttons and its tick', async () => {
+    layout()
+    const h = await mountList(many(300), { pageSize: 300 })
+    await scrollTo(h, 200 * 73)
+    await h.tapRowButton(names(h).indexOf('会员201'), 3)
+    expect(h.route()).toEqual({ path: 'pages/Member/memberMsagDetails', query: { mid: '201', type: '20' } })
+    await h.host.navigateBack()
+    await editButton(h).trigger('click')
+    await itemOf(h, '会员205').find('.ma-tick').trigger('click')
+    expect(h.list.rows.value.filter((r) => r.checked).map((r) => r.id)).toEqual([205])
+    expect(itemOf(h, '会员205').find('.ma-tick--on').exists()).toBe(true)
+  })
+})
+
+describe('swipe buttons', () => {
+  const buttonRows = (h: ListHarness) => h.items().map((w) => w.find('.ma-row__btns').exists())
+
+  it('only the row under a finger, the open row and the row last open carry their buttons', async () => {
+    const h = await mountList(twenty())
+    expect(buttonRows(h).some(Boolean)).toBe(false)
+    touch(h.items()[2].element, 'touchstart', 200, 100)
+    await h.settle()
+    expect(buttonRows(h)).toEqual(h.items().map((_, i) => i === 2))
+    swipe(h.items()[5].element, [
+      [200, 100],
+      [120, 100],
+    ])
+    await h.settle()
+    expect(buttonRows(h)).toEqual(h.items().map((_, i) => i === 5))
+    // Closed by a swipe on another row: the closing row keeps its buttons as it slides back.
+    swipe(h.items()[7].element, [
+      [100, 500],
+      [180, 500],
+    ])
+    await h.settle()
+    expect(h.shifts().every((s) => s === 0)).toBe(true)
+    expect(buttonRows(h)).toEqual(h.items().map((_, i) => i === 5 || i === 7))
+  })
+})
