@@ -6,8 +6,16 @@ import { isSuccess, RequestError, toastRefusal } from '@/common/request'
 import type { ApiResponse } from '@/common/request'
 import type { PagedList } from '@/common/usePagedList'
 
+/** One tab: its title, and the field of the counts row that holds its count. */
+export interface CountedTab {
+  title: string
+  count: string
+}
+
 export interface CountedTabs {
-  /** The count of each tab, in the order of the keys; 0 until counts arrive. */
+  /** The title of each tab, in the order given. */
+  titles: readonly string[]
+  /** The count of each tab, in the order given; 0 until counts arrive. */
   counts: Readonly<Ref<number[]>>
   /**
    * Asks for the counts. Only the newest ask is applied: an answer for an earlier tab or pull-down is
@@ -21,15 +29,17 @@ export interface CountedTabs {
 
 /**
  * The tabs of an outreach list with a count each, read from the first row of the counts answer
- * (`keys`, one per tab). Registers the page's pull-down: the list and the counts are asked for again,
+ * (the field `count` of each tab). Registers the page's pull-down: the list and the counts are asked for again,
  * and the spinner ends at the first answer of either. The list is made with `pullDown: 'unhandled'`
  * (it keeps its reach-bottom).
  */
 export function useCountedTabs(
   list: Pick<PagedList<unknown>, 'reload'>,
   fetchCounts: () => Promise<ApiResponse>,
-  keys: readonly string[],
+  tabs: readonly CountedTab[],
 ): CountedTabs {
+  const titles = tabs.map((tab) => tab.title)
+  const keys = tabs.map((tab) => tab.count)
   const counts = ref<number[]>(keys.map(() => 0))
   let generation = 0
 
@@ -60,5 +70,5 @@ export function useCountedTabs(
   const context = usePageContext()
   if (context) onPullDownRefresh(() => reloadAll().finally(() => context.stopPullDownRefresh()))
 
-  return { counts, loadCounts, reloadAll }
+  return { titles, counts, loadCounts, reloadAll }
 }

@@ -20,22 +20,22 @@ interface ListCase {
   rows: Body[]
 }
 
+/** The members 12 and 34 as the member lists answer them. */
+const MEMBER_ROWS: Body[] = [
+  { id: 12, name: '王芳', issub: 1 },
+  { id: 34, name: '李娜', issub: 1 },
+]
+
 const LISTS: Record<string, ListCase> = {
   birthday: {
     route: 'pages/Home/birthdayBenediction?empid=1&daytype=0&type=11',
     endpoint: 'api/MemManage/member',
-    rows: [
-      { id: 12, name: '王芳', issub: 1 },
-      { id: 34, name: '李娜', issub: 1 },
-    ],
+    rows: MEMBER_ROWS,
   },
   dormant: {
     route: 'pages/Home/dormant?type=10&empid=1',
     endpoint: 'api/MemManage/member',
-    rows: [
-      { id: 12, name: '王芳', issub: 1 },
-      { id: 34, name: '李娜', issub: 1 },
-    ],
+    rows: MEMBER_ROWS,
   },
   // Rows are sales: the member is `mid`, `id` is the bill.
   salesVisit: {
