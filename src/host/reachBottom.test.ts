@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { hostSettings } from '@/common/config'
-import { onReachBottom } from './hooks'
-import { loggingPage, mountHost } from './testing'
+import { loggingPage, mountReachBottomPage } from './testing'
 
 const L = 'pages/login/login'
 const B = 'pages/Member/memberList'
@@ -41,30 +40,12 @@ afterEach(() => {
 describe('reach bottom after the content grew', () => {
   async function listPage() {
     vi.stubGlobal('ResizeObserver', ManualResizeObserver)
-    let hits = 0
-    const Page = defineComponent({
-      setup() {
-        onReachBottom(() => hits++)
-        return () => h('div', { class: 'rows' })
-      },
-    })
-    const { host, settle, visibleFrame } = await mountHost({
-      ...hostSettings,
-      pages: { [L]: loggingPage('L', []), [B]: Page },
-    })
-    await host.navigateTo(B)
-    await settle()
-    const el = visibleFrame()!
-    const sizes = { scrollHeight: 2000, clientHeight: 600 }
-    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => sizes.scrollHeight })
-    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => sizes.clientHeight })
+    const p = await mountReachBottomPage({ ...hostSettings, pages: { [L]: loggingPage('L', []) } }, B, () =>
+      h('div', { class: 'rows' }),
+    )
     // A browser reports the observed sizes once at the start.
     ManualResizeObserver.resize()
-    const scrollTo = (top: number) => {
-      el.scrollTop = top
-      el.dispatchEvent(new Event('scroll'))
-    }
-    return { hits: () => hits, sizes, scrollTo, el }
+    return p
   }
 
   it('the content is observed', async () => {

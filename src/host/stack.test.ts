@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { onLoad, onReachBottom, currentRoute, navigateTo, switchTab } from './hooks'
-import { loggingPage, mountHost } from './testing'
+import { onLoad, currentRoute, navigateTo, switchTab } from './hooks'
+import { loggingPage, mountHost, mountReachBottomPage } from './testing'
 import type { HostCore } from './host'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
@@ -366,42 +366,23 @@ describe('tab pages', () => {
 })
 
 describe('reach bottom', () => {
-  function scrollable(el: HTMLElement, sizes: { scrollHeight: number; clientHeight: number }) {
-    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => sizes.scrollHeight })
-    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => sizes.clientHeight })
-  }
-
   it('fires once per arrival within 50px of the bottom of the page scroll container', async () => {
-    let hits = 0
-    const Page = defineComponent({
-      setup() {
-        onReachBottom(() => hits++)
-        return () => h('div', { style: 'height: 2000px' })
-      },
-    })
-    const { host, settle, visibleFrame } = await mountHost({
-      ...hostSettings,
-      pages: { [L]: loggingPage('L', []), [B]: Page },
-    })
-    await host.navigateTo(B)
-    await settle()
-    const el = visibleFrame()!
-    scrollable(el, { scrollHeight: 2000, clientHeight: 600 })
-    const scrollTo = (top: number) => {
-      el.scrollTop = top
-      el.dispatchEvent(new Event('scroll'))
-    }
+    const { host, hits, scrollTo } = await mountReachBottomPage(
+      { ...hostSettings, pages: { [L]: loggingPage('L', []) } },
+      B,
+      () => h('div', { style: 'height: 2000px' }),
+    )
     scrollTo(1000)
-    expect(hits).toBe(0)
+    expect(hits()).toBe(0)
     scrollTo(1351) // 1351 + 600 >= 2000 - 50
-    expect(hits).toBe(1)
+    expect(hits()).toBe(1)
     scrollTo(1400)
-    expect(hits).toBe(1) // still at the bottom: no repeat
+    expect(hits()).toBe(1) // still at the bottom: no repeat
     scrollTo(800)
     scrollTo(1400)
-    expect(hits).toBe(2)
+    expect(hits()).toBe(2)
     host.reachBottom() // the test trigger
-    expect(hits).toBe(3)
+    expect(hits()).toBe(3)
   })
 
   it('a covered page keeps its scroll position', async () => {

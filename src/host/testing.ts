@@ -5,12 +5,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import type { MountingOptions, VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, onUnmounted } from 'vue'
-import type { Component } from 'vue'
+import type { Component, VNode } from 'vue'
 import { onTestFinished } from 'vitest'
 import { createHost } from './host'
 import type { HostCore } from './host'
 import HostView from './HostView.vue'
-import { onHide, onLoad, onShow, onUnload } from './hooks'
+import { onHide, onLoad, onReachBottom, onShow, onUnload } from './hooks'
 import type { CreateHostOptions, PageLoader } from './types'
 
 /** As createHost's options (the route table, tab bar and entry page included), with page components allowed. */
@@ -88,4 +88,31 @@ export function loggingPage(name: string, log: string[], render?: () => ReturnTy
       return () => render?.() ?? h('div', { class: `page-${name}` }, name)
     },
   })
+}
+
+/**
+ * Mounts the host (`options`), opens at `path` a page rendering `content` that counts its
+ * onReachBottom calls, and gives its frame scroll sizes the test sets (happy-dom lays nothing out):
+ * 2000px of content in a 600px view to start with.
+ */
+export async function mountReachBottomPage(options: MountHostOptions, path: string, content: () => VNode) {
+  let hits = 0
+  const Page: Component = {
+    setup() {
+      onReachBottom(() => hits++)
+      return content
+    },
+  }
+  const mounted = await mountHost({ ...options, pages: { ...options.pages, [path]: Page } })
+  await mounted.host.navigateTo(path)
+  await mounted.settle()
+  const el = mounted.visibleFrame()!
+  const sizes = { scrollHeight: 2000, clientHeight: 600 }
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => sizes.scrollHeight })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => sizes.clientHeight })
+  const scrollTo = (top: number) => {
+    el.scrollTop = top
+    el.dispatchEvent(new Event('scroll'))
+  }
+  return { ...mounted, hits: () => hits, sizes, scrollTo, el }
 }
