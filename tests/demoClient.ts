@@ -1,6 +1,7 @@
 /**
  * A demo back end of its own with one signed-in clerk, for the tests of the demo's endpoints: `post`
- * sends a JSON body, `get` query parameters, both with the clerk's token; `list` reads `data.list`.
+ * sends a JSON body (a record or an array), `get` query parameters, both with the clerk's token;
+ * `list` reads `data.list`.
  */
 import { accountSetUrl, createDemoBackend } from '../demo/app'
 
@@ -13,7 +14,7 @@ const BASE = accountSetUrl(DEMO_ORIGIN, '001')
 export function demoClient(clerk = 0) {
   const b = createDemoBackend({ origin: DEMO_ORIGIN })
   b.db.tokens.set('t1', { clerk: b.db.clerks[clerk], dbname: '001' })
-  const post = async (endpoint: string, body: Body): Promise<Body> => {
+  const post = async (endpoint: string, body: Body | Body[]): Promise<Body> => {
     const res = await b.app.fetch(
       new Request(BASE + endpoint, {
         method: 'POST',

@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { accountSetUrl, createDemoBackend } from '../app'
+import { demoClient } from '../../tests/demoClient'
+import type { Body } from '../../tests/demoClient'
 import { memberRecord } from './memberRecords'
 
-const BASE = accountSetUrl('http://127.0.0.1:8787/', '001')
-type Body = Record<string, unknown>
-
 function backend() {
-  const b = createDemoBackend()
-  b.db.tokens.set('t1', { clerk: b.db.clerks[2], dbname: '001' })
-  const post = async (endpoint: string, body: Body): Promise<Body> => {
-    const res = await b.app.fetch(
-      new Request(BASE + endpoint, {
-        method: 'POST',
-        headers: { Authorization: 't1' },
-        body: JSON.stringify(body),
-      }),
-    )
-    return (await res.json()) as Body
-  }
-  const found = async (body: Body) =>
-    (((await post('api/MemManage/member', body)).data as { list: Body[] }).list ?? []).map((r) => r.id)
+  const { b, post, list } = demoClient(2)
+  const found = async (body: Body) => list(await post('api/MemManage/member', body)).map((r) => r.id)
   return { b, post, found }
 }
 

@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { accountSetUrl, createDemoBackend } from '../app'
+import { demoClient } from '../../tests/demoClient'
+import type { Body } from '../../tests/demoClient'
 import { mallOrders } from './orders'
 
-const BASE = accountSetUrl('http://127.0.0.1:8787/', '001')
-type Body = Record<string, unknown>
-
 function backend() {
-  const b = createDemoBackend()
-  b.db.tokens.set('t1', { clerk: b.db.clerks[0], dbname: '001' })
-  const post = async (endpoint: string, body: unknown): Promise<Body> => {
-    const res = await b.app.fetch(new Request(BASE + endpoint, { method: 'POST', headers: { Authorization: 't1' }, body: JSON.stringify(body) }))
-    return (await res.json()) as Body
-  }
+  const { b, post, list: rowsOf } = demoClient()
   const list = async (body: Body) => {
     const a = await post('api/SysOrder/wx_order', { keyword: '', daytype: '-1', deptid: '', posttype: '', page: 1, pageSize: 50, ...body })
-    return { answer: a, rows: ((a.data as { list?: Body[] } | undefined)?.list ?? []) as Body[] }
+    return { answer: a, rows: rowsOf(a) }
   }
   return { b, post, list }
 }
