@@ -125,10 +125,15 @@ export async function tryRequest<T = unknown>(req: ApiRequest): Promise<ApiRespo
   }
 }
 
-/** Shows the message of an answer that is no success; an answer without a message shows nothing. */
-export function toastRefusal(answer: unknown): void {
+/** Shows the message of an answer, whatever its code; an answer without a message shows nothing. */
+export function toastMessage(answer: unknown): void {
   const message = messageOf(answer)
   if (message) platform.feedback.toast(message)
+}
+
+/** Shows the message of an answer that is no success; an answer without a message shows nothing. */
+export function toastRefusal(answer: unknown): void {
+  toastMessage(answer)
 }
 
 /**

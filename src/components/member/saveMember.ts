@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
-import { isRecord, listOf, messageOf, text } from '@/common/answer'
-import { isSuccess, toastRefusal, tryRequest } from '@/common/request'
+import { isRecord, listOf, text } from '@/common/answer'
+import { isSuccess, toastMessage, toastRefusal, tryRequest } from '@/common/request'
 
 export const MEMBER_SAVE = 'api/MemManage/member_save'
 export const MEMBER_QUERY = 'api/MemManage/member'
@@ -13,8 +13,7 @@ export const MEMBER_QUERY = 'api/MemManage/member'
 export async function saveMember(record: Record<string, unknown>, method: 'POST' | 'post'): Promise<boolean> {
   const answer = await tryRequest({ url: MEMBER_SAVE, method, data: { ...record } })
   if (!answer) return false
-  const message = messageOf(answer)
-  if (message) platform.feedback.toast(message)
+  toastMessage(answer)
   return true
 }
 

@@ -1,10 +1,9 @@
 import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
 import { onLoad } from '@/host'
-import { platform } from '@/platform'
-import { messageOf, rowsOf, text } from '@/common/answer'
+import { rowsOf, text } from '@/common/answer'
 import type { Row } from '@/common/answer'
-import { isSuccess, trySuccess, tryRequest } from '@/common/request'
+import { isSuccess, toastMessage, trySuccess, tryRequest } from '@/common/request'
 import type { ApiRequest } from '@/common/request'
 import { useExclusive } from '@/common/useExclusive'
 
@@ -55,8 +54,7 @@ export function useStoredMember(): StoredMember {
     await exclusive.run(async () => {
       const answer = await tryRequest(req)
       if (!answer) return
-      const message = messageOf(answer)
-      if (message) platform.feedback.toast(message)
+      toastMessage(answer)
       done = isSuccess(answer)
     })
     // The member is asked for again once the send is over, so "充值"/"兑换" is free meanwhile.
