@@ -8,4 +8,10 @@ export default defineArea({
   'pages/MemberDatas/cardStatistics': {},
   'pages/MemberDatas/sellingCardsList': {},
   'pages/MemberDatas/sellingCards': {},
+  'pages/Member/linecommission': {},
+  'pages/Work/onlineCommission': {
+    actions: [{ name: '金额 → 分佣订单', act: '.commission-summary__amounts', opens: 'pages/Work/commission' }],
+  },
+  'pages/Work/commission': {},
+  'pages/Work/visitCollect': {},
 })
