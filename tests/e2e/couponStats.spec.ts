@@ -75,3 +75,24 @@ test('"优惠券统计": tab "导购", a clerk, a coupon kind, "已核销", then
     await expect(detail).toBeVisible()
   }
 })
+
+test('the Home counter "线上分佣" opens the online commission with its fixed figures; its periods change nothing', async ({
+  page,
+}) => {
+  const logged = consoleErrors(page)
+  await registerAndSignIn(page)
+  await visiblePage(page, 'pages/TabBar/Home/index').locator('[data-link="线上分佣"]').click()
+
+  const commission = visiblePage(page, 'pages/Member/linecommission')
+  await expect(commission.locator('.van-nav-bar__title')).toHaveText('线上分佣')
+  const summary = commission.locator('.commission-summary')
+  await expect(summary).toContainText('今日销售额(元)')
+  await expect(summary).toContainText('2021-05-01 至 2021-07-01')
+  const shown = await summary.textContent()
+  await commission.locator('.dates__item', { hasText: '自定义' }).click()
+  await expect(commission.locator('.dates__item--active')).toHaveText('自定义')
+  await expect(page.locator('.van-calendar')).toHaveCount(0)
+  expect(await summary.textContent()).toBe(shown)
+  expect(await commission.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  expect(logged).toEqual([])
+})
