@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openRoute } from '@tests/harness'
+import { gate, pick, tapTab } from '@tests/reportPage'
 import type { Harness, OpenOptions } from '@tests/harness'
 import { defaultListQuery } from '@/common/routeHelpers'
 import { pages } from '@/pages'
@@ -83,31 +84,6 @@ const totalsAnswer = (record: Record<string, unknown>): Answer => ({
   message: '成功',
   data: { list: [record] },
 })
-
-async function tapTab(hh: Harness, caption: string) {
-  const tab = all(hh, '.tabs__item').find((t) => t.textContent?.trim() === caption)
-  if (!tab) throw new Error(`no tab ${caption}`)
-  tab.click()
-  await hh.settle()
-}
-
-/** Opens the filter bar's menu at `index` and taps the row reading `label`. */
-async function pick(hh: Harness, index: number, label: string) {
-  all(hh, '.van-dropdown-menu__item')[index].click()
-  await hh.settle()
-  const menu = all(hh, '.van-dropdown-item')[index]?.querySelectorAll<HTMLElement>('.row-list__row')
-  const target = [...(menu ?? [])].find((r) => r.textContent?.trim() === label)
-  if (!target) throw new Error(`no row ${label}`)
-  target.click()
-  await hh.settle()
-}
-
-/** A gate for an override: answers wait until `open()`. */
-function gate() {
-  let release!: () => void
-  const opened = new Promise<void>((r) => (release = r))
-  return { opened, open: () => release() }
-}
 
 /** The list query a drilled page builds from its route: the opener's filters, page 1, 10 under `pagesize`. */
 const drilled = (over: Record<string, unknown>) => ({ ...defaultListQuery(), ...over })

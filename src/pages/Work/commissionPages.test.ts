@@ -39,12 +39,12 @@ const squeezed = (el: Element | null | undefined) => el?.textContent?.replace(/\
 const figures = (hh: Harness) => squeezed(hh.page().querySelector('.commission-summary'))
 
 async function tapPeriod(hh: Harness, caption: string) {
-  const item = all(hh, '.dates__item').find((t) => t.textContent?.trim() === caption)
+  const item = all(hh, '.dates .tabs__item').find((t) => t.textContent?.trim() === caption)
   if (!item) throw new Error(`no period ${caption}`)
   item.click()
   await hh.settle()
 }
-const activePeriod = (hh: Harness) => all(hh, '.dates__item--active').map((t) => t.textContent?.trim())
+const activePeriod = (hh: Harness) => all(hh, '.dates .tabs__item--active').map((t) => t.textContent?.trim())
 const calendarShown = (hh: Harness) => hh.wrapper.findComponent(DateCalendar).props('show')
 
 describe('the online-commission page', () => {
@@ -52,7 +52,7 @@ describe('the online-commission page', () => {
     h = await openRoute(HOME_LAYOUT, { signedIn: true })
     expect(h.find('.van-nav-bar__title').textContent).toBe('线上分佣')
     expect(h.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('shangxia')
-    expect(all(h, '.dates__item').map((t) => t.textContent?.trim())).toEqual([
+    expect(all(h, '.dates .tabs__item').map((t) => t.textContent?.trim())).toEqual([
       '今天',
       '本周',
       '本月',
