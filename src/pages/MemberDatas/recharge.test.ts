@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openRoute } from '@tests/harness'
+import { gate, pick, tapTab } from '@tests/reportPage'
 import type { Harness } from '@tests/harness'
 import { defaultListQuery } from '@/common/routeHelpers'
 import { pages } from '@/pages'
@@ -73,31 +74,6 @@ function monthFigures(hh: Harness) {
     pre: sum('pre'),
     days: new Set(month.map((t) => t.date.slice(0, 10))).size,
   }
-}
-
-async function tapTab(hh: Harness, caption: string) {
-  const tab = rows(hh, '.tabs__item').find((t) => t.textContent?.trim() === caption)
-  if (!tab) throw new Error(`no tab ${caption}`)
-  tab.click()
-  await hh.settle()
-}
-
-/** Opens the filter bar's menu at `index` and taps the row reading `label`. */
-async function pick(hh: Harness, index: number, label: string) {
-  rows(hh, '.van-dropdown-menu__item')[index].click()
-  await hh.settle()
-  const row = rows(hh, '.van-dropdown-item')[index]?.querySelectorAll<HTMLElement>('.row-list__row')
-  const target = [...(row ?? [])].find((r) => r.textContent?.trim() === label)
-  if (!target) throw new Error(`no row ${label}`)
-  target.click()
-  await hh.settle()
-}
-
-/** A gate for an override: answers wait until `open()`. */
-function gate() {
-  let release!: () => void
-  const opened = new Promise<void>((r) => (release = r))
-  return { opened, open: () => release() }
 }
 
 describe('the recharge overview', () => {
