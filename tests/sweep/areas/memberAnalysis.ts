@@ -16,4 +16,10 @@ export default defineArea({
   'pages/MemberDatas/dormancyAnalysis': {
     actions: [{ name: '查看详情', act: '.analysis-card__detail', opens: 'pages/Member/membership' }],
   },
+  'pages/MemberDatas/buyAnalysis': {
+    actions: [{ name: '点击查看详情', act: '.buy-analysis__more', opens: 'pages/MemberDatas/visitRecord' }],
+  },
+  'pages/MemberDatas/visitRecord': {
+    actions: [{ name: "a record's arrow", act: '.visit-record__arrow', opens: 'pages/Member/membership' }],
+  },
 })
