@@ -226,6 +226,21 @@ describe('the visit records', () => {
     expect(h.sent.slice(sent)).toEqual([CONTACT])
   })
 
+  it('a filter choice asks page 1 of the rows with it, and nothing else', async () => {
+    h = await openRoute(`${RECORDS}?empid=3&daytype=4`, { signedIn: true })
+    const sent = h.sent.length
+    all(h, '.van-dropdown-menu__item')[3].click()
+    await h.settle()
+    const shop = [...all(h, '.van-dropdown-item')[3].querySelectorAll<HTMLElement>('.row-list__row')].find(
+      (r) => r.textContent?.trim() === '2-人民广场店',
+    )
+    if (!shop) throw new Error('no shop row')
+    shop.click()
+    await h.settle()
+    expect(h.sent.slice(sent).filter((e) => e.startsWith('api/MemAct/'))).toEqual([CONTACT])
+    expect(last(h, CONTACT)).toEqual({ ...BASE, daytype: '4', empid: '3', deptid: 2 })
+  })
+
   it('a row shows every field as sent; only its arrow opens the member detail', async () => {
     const record = {
       mid: 17,
