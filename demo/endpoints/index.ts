@@ -19,6 +19,7 @@ import { registerVisits } from './visits'
 import { registerMemberHub } from './memberHub'
 import { registerStored } from './stored'
 import { registerCouponStats } from './couponStats'
+import { registerMemberAnalysis } from './memberAnalysis'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -42,4 +43,5 @@ export function registerAll(r: DemoRegistry): void {
   registerMemberHub(r)
   registerStored(r)
   registerCouponStats(r)
+  registerMemberAnalysis(r)
 }

@@ -230,10 +230,7 @@ export function registerMemberDetail(r: DemoRegistry): void {
     })
   })
 
-  r.post('api/MemAct/member_contact', ({ db, input }) => {
-    const m = memberOf(db, input)
-    return paged(m ? historyOf(db, m).visits : [], input, 15)
-  })
+  // api/MemAct/member_contact (the footprint's visits) is answered with the visit records, in memberAnalysis.ts.
 
   r.get('api/MemSale/retail_bill', ({ db, input }) => {
     const m = memberOf(db, input)
