@@ -23,12 +23,12 @@ test("from the Home slide \"回购金额占比\": last month's buy-back members,
   // Last month always holds purchases of the clerk's long-standing members.
   await pickPeriod(buyback, '上月')
   await expect(buyback.locator('.van-dropdown-menu__title').first()).toHaveText('上月')
-  const card = buyback.locator('.vip-member').first()
+  const card = buyback.locator('.member-amount').first()
   await expect(card).toBeVisible()
   await expect(buyback.locator('[data-figure="totals"]')).toHaveText(/^共[1-9]\d*人，消费[\d,.]+元$/)
-  const name = (await card.locator('.vip-member__name').textContent()) ?? ''
-  const amount = (await card.locator('.vip-member__amount').textContent()) ?? ''
-  await card.locator('.vip-member__amount').click()
+  const name = (await card.locator('.member-amount__name').textContent()) ?? ''
+  const amount = (await card.locator('.member-amount__link').textContent()) ?? ''
+  await card.locator('.member-amount__link').click()
 
   const bills = visiblePage(page, 'pages/Work/retailOrder')
   await expect(bills.locator('.van-nav-bar__title')).toHaveText('零售单查询')
@@ -52,7 +52,7 @@ test("from the Home slide \"回购金额占比\": last month's buy-back members,
   await bills.locator('.van-nav-bar__left').click()
   await expect(buyback).toBeVisible()
   await expect(buyback.locator('.van-dropdown-menu__title').first()).toHaveText('上月')
-  await expect(buyback.locator('.vip-member__name').first()).toHaveText(name)
+  await expect(buyback.locator('.member-amount__name').first()).toHaveText(name)
 })
 
 test('from the sales follow-up list: "销售明细>" shows that one sale\'s bill', async ({ page }) => {
@@ -95,5 +95,5 @@ test('the repurchase query from the Member tab: a clerk\'s "回购人数" opens 
   await expect(buyback.locator('[data-figure="totals"]')).toHaveText(
     new RegExp(`^共${again}人，消费[\\d,.]+元$`),
   )
-  await expect(buyback.locator('.vip-member')).toHaveCount(Math.min(again, 10))
+  await expect(buyback.locator('.member-amount')).toHaveCount(Math.min(again, 10))
 })

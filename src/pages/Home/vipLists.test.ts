@@ -28,7 +28,7 @@ async function open(route: string, faults: Record<string, Fault> = {}) {
 }
 
 const params = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.input)
-const cards = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.vip-member')]
+const cards = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.member-amount')]
 const footer = (hh: Harness) => hh.page().querySelector('.list-footer')?.textContent?.trim() ?? null
 
 const member = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -105,10 +105,10 @@ describe('the VIP contribution list', () => {
     })
     const card = cards(hh)[0]
     expect(card.querySelector('img')?.getAttribute('src')).toBe(AVATAR)
-    expect(card.querySelector('.vip-member__texts')?.textContent?.replace(/\s+/g, '')).toBe(
+    expect(card.querySelector('.member-amount__texts')?.textContent?.replace(/\s+/g, '')).toBe(
       '会员8卡类型：金卡卡号：V8消费：1,234.50元>',
     )
-    await hh.tap('.vip-member__detail', card)
+    await hh.tap('.member-amount__detail', card)
     expect(hh.route()).toEqual({ path: 'pages/Member/membership', query: { id: '8' } })
   })
 })
@@ -202,7 +202,7 @@ describe('both lists', () => {
     ['the buy-back without a period', `${BUYBACK}?empid=1`, { daytype: '' }],
   ])("from %s a member's amount opens the bills with the list's period", async (_name, route, period) => {
     const hh = await open(route, { [LIST]: { code: '10000', data: { list: [member(42)] }, datacount: 1 } })
-    await hh.tap('.vip-member__amount')
+    await hh.tap('.member-amount__link')
     expect(hh.route()).toEqual({ path: 'pages/Work/retailOrder', query: { mid: '42', ...period } })
   })
 })

@@ -1,8 +1,8 @@
 import { defineArea } from '../sweep'
 
 const memberLinks = [
-  { name: '消费金额', act: '.vip-member__amount', opens: 'pages/Work/retailOrder' },
-  { name: '会员详情', act: '.vip-member__detail', opens: 'pages/Member/membership' },
+  { name: '消费金额', act: '.member-amount__link', opens: 'pages/Work/retailOrder' },
+  { name: '会员详情', act: '.member-amount__detail', opens: 'pages/Member/membership' },
 ]
 
 /** The retail bills and the VIP and repurchase lists: read-only pages whose taps only open pages. */
