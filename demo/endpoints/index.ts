@@ -20,6 +20,7 @@ import { registerMemberHub } from './memberHub'
 import { registerStored } from './stored'
 import { registerCouponStats } from './couponStats'
 import { registerMemberAnalysis } from './memberAnalysis'
+import { registerRetail } from './retail'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -44,4 +45,5 @@ export function registerAll(r: DemoRegistry): void {
   registerStored(r)
   registerCouponStats(r)
   registerMemberAnalysis(r)
+  registerRetail(r)
 }

@@ -232,15 +232,7 @@ export function registerMemberDetail(r: DemoRegistry): void {
 
   // api/MemAct/member_contact (the footprint's visits) is answered with the visit records, in memberAnalysis.ts.
 
-  r.get('api/MemSale/retail_bill', ({ db, input }) => {
-    const m = memberOf(db, input)
-    const bills = m ? historyOf(db, m).bills : []
-    return paged(
-      bills.map((b) => ({ ...b, items: b.items.map((l) => ({ ...l, kind: undefined })) })),
-      input,
-      15,
-    )
-  })
+  // The sales panel's bills come from the till's bill query (./retail.ts), asked with the member's `mid`.
 
   r.post('api/MemManage/member_fen_list', ({ db, input }) => {
     const m = memberOf(db, input)

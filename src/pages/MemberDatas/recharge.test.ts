@@ -319,7 +319,7 @@ function stringValues(record: Record<string, unknown>): Record<string, string> {
 
 /** The members page as a date row of the overview opens it. */
 const FROM_DATE_ROW = `${MEMBERS}?daytype=6&deptid=&empid=&type=0&kindid=&bdate=2025-06-03&edate=2025-06-03&page=1&pageSize=15`
-const memberRows = (hh: Harness) => rows(hh, '.vip-recharge__row')
+const memberRows = (hh: Harness) => rows(hh, '.member-amount')
 
 describe('the recharge members page', () => {
   it('keeps what the list query takes of the route, asks with type "4" and 10 rows, and keeps "本月" as its period caption', async () => {
@@ -368,15 +368,15 @@ describe('the recharge members page', () => {
     expect(row.textContent).toContain('王芳')
     expect(row.textContent).toContain('卡类型：金卡')
     expect(row.textContent).toContain('卡号：V100017')
-    expect(row.querySelector('.vip-recharge__amount')?.textContent).toBe('950元>')
+    expect(row.querySelector('.member-amount__link')?.textContent).toBe('950元>')
     expect(row.querySelector<HTMLElement>('.app-image')?.dataset.src).toBe(AVATAR)
     // A picture without an address previews nothing, and the row itself does nothing.
     await hh.tap('.app-image', row)
-    await hh.tap('.vip-recharge__texts', row)
+    await hh.tap('.member-amount__texts', row)
     expect(hh.platform.record.previews).toEqual([])
     expect(hh.route()?.path).toBe(MEMBERS)
 
-    await hh.tap('.vip-recharge__amount', row)
+    await hh.tap('.member-amount__link', row)
     expect(hh.route()).toEqual({
       path: RECORDS,
       query: {
@@ -392,7 +392,7 @@ describe('the recharge members page', () => {
       },
     })
     await hh.back()
-    await hh.tap('.vip-recharge__detail', memberRows(hh)[0])
+    await hh.tap('.member-amount__detail', memberRows(hh)[0])
     expect(hh.route()).toEqual({ path: 'pages/Member/membership', query: { id: '17' } })
   })
 })
