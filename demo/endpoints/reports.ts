@@ -1,4 +1,4 @@
-import { defineStore, ok, paged } from '../kit'
+import { defineStore, ok, paged, seededMembers } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, keyword, period, raw, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -46,13 +46,14 @@ const cents = (n: number) => Math.round(n * 100) / 100
  */
 export const topUps = defineStore((db: DemoDb): TopUp[] => {
   const r = rng(20240917)
+  const members = seededMembers(db)
   const now = today()
   const out: TopUp[] = []
   for (let back = 69; back >= 0; back--) {
     const day = addDays(now, -back)
     const count = back === 0 ? 2 : r() < 0.5 ? 1 : 2
-    for (let k = 0; k < count && db.members.length > 0; k++) {
-      const member = db.members[Math.floor(r() * db.members.length)]
+    for (let k = 0; k < count && members.length > 0; k++) {
+      const member = members[Math.floor(r() * members.length)]
       const plan = PLANS[Math.floor(r() * PLANS.length)]
       const n = out.length + 1
       out.push({
