@@ -7,14 +7,14 @@ afterEach(() => {
 })
 
 describe('page loaders', () => {
-  it('list every page file, and the start page loads the same module as through the loaders', async () => {
+  it('list every page file, and the start and tab pages load the same modules as through the loaders', async () => {
     const { pages } = await import('./index')
     const { loaders } = await import('./loaders')
     expect(Object.keys(pages).sort()).toEqual(Object.keys(loaders).sort())
     expect(Object.keys(pages)).toContain('pages/Member/memberList') // a nested page file
     expect(Object.keys(pages)).toEqual(expect.arrayContaining([ENTRY_PAGE, ...TAB_PAGES]))
     expect((await pages[ENTRY_PAGE]()).default).toBe((await loaders[ENTRY_PAGE]()).default)
-    expect((await pages[TAB_PAGES[0]]()).default).toBe((await loaders[TAB_PAGES[0]]()).default)
+    for (const route of TAB_PAGES) expect((await pages[route]()).default).toBe((await loaders[route]()).default)
   })
 
   it('fetch the loaders again after a failed fetch (offline), and then open the page', async () => {
@@ -22,8 +22,8 @@ describe('page loaders', () => {
       throw new Error('Failed to fetch dynamically imported module')
     })
     const { pages } = await import('./index')
-    await expect(pages[TAB_PAGES[0]]()).rejects.toThrow()
+    await expect(pages['pages/Member/memberList']()).rejects.toThrow()
     vi.doUnmock('./loaders')
-    await expect(pages[TAB_PAGES[0]]()).resolves.toHaveProperty('default')
+    await expect(pages['pages/Member/memberList']()).resolves.toHaveProperty('default')
   })
 })

@@ -1,5 +1,4 @@
 import routes from 'virtual:page-routes'
-import { ENTRY_PAGE } from '@/common/routes'
 import type { PageModule } from './loaders'
 
 let table: Promise<Record<string, () => Promise<PageModule>>> | undefined
@@ -16,9 +15,17 @@ function loaders(): Promise<Record<string, () => Promise<PageModule>>> {
   return table
 }
 
+/**
+ * The start page and the tab pages load straight from the entry, so the Home tab's code can come
+ * while the sign-in is out; any other page's code first needs the loaders' chunk.
+ */
+const direct = import.meta.glob<PageModule>(['./login/login.vue', './TabBar/*/index.vue'])
+const routeOf = (file: string) => 'pages/' + file.slice(2, -'.vue'.length)
+const directLoaders = new Map(Object.entries(direct).map(([file, load]) => [routeOf(file), load]))
+
 function loaderOf(route: string): () => Promise<PageModule> {
-  // The start page comes with the entry; any other page's code first needs the loaders' chunk.
-  if (route === ENTRY_PAGE) return () => import('./login/login.vue')
+  const load = directLoaders.get(route)
+  if (load) return load
   return () =>
     loaders().then((table) => {
       const load = table[route]
