@@ -1,4 +1,4 @@
-import { defineStore, ok, paged } from '../kit'
+import { defineStore, paged } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, period, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -30,9 +30,10 @@ export const monthlyTarget = (empid: number): number => MONTHLY_TARGETS[empid] ?
 const HISTORY_DAYS = 430
 
 const cents = (n: number) => Math.round(n * 100) / 100
-const ratio = (n: number, d: number, digits = 4) => (d === 0 ? 0 : Math.round((n / d) * 10 ** digits) / 10 ** digits)
+const ratio = (n: number, d: number, digits = 4) =>
+  d === 0 ? 0 : Math.round((n / d) * 10 ** digits) / 10 ** digits
 
-/** The seeded sales: each clerk sells one to three brand/big-class lots most days, today included. */
+/** The seeded sales: each clerk sells one or two brand/big-class lots most days, today included. */
 export const sales = defineStore((db: DemoDb): SaleDay[] => {
   const r = rng(20250611)
   const now = today()
@@ -44,9 +45,9 @@ export const sales = defineStore((db: DemoDb): SaleDay[] => {
     for (const clerk of db.clerks) {
       // A day off now and then, never today for the first clerk (so this month always has figures).
       if (r() < 0.15 && !(back === 0 && clerk.id === 1)) continue
-      const lots = 1 + Math.floor(r() * 3)
+      const lots = 1 + Math.floor(r() * 2)
       for (let k = 0; k < lots; k++) {
-        const bills = 1 + Math.floor(r() * 3)
+        const bills = 1 + Math.floor(r() * 2)
         const items = bills + Math.floor(r() * bills * 2)
         let tagAmount = 0
         for (let i = 0; i < items; i++) tagAmount += 199 + Math.floor(r() * 8) * 50
@@ -79,7 +80,8 @@ const dayOf = (s: string) => {
   const [y, m, d] = s.split('-').map(Number)
   return new Date(y, m - 1, d)
 }
-const daysBetween = (from: string, to: string) => Math.round((dayOf(to).getTime() - dayOf(from).getTime()) / 86400000)
+const daysBetween = (from: string, to: string) =>
+  Math.round((dayOf(to).getTime() - dayOf(from).getTime()) / 86400000)
 
 /** The same days a year earlier. */
 function yearBefore([from, to]: Days): Days {
@@ -168,7 +170,9 @@ function figures(db: DemoDb, f: Filters, days: Days) {
 
 /** The clerks in scope of a query's clerk and shop filters, in id order. */
 function clerksIn(db: DemoDb, f: Filters) {
-  return db.clerks.filter((c) => (f.empid === undefined || c.id === f.empid) && (f.deptid === undefined || c.deptid === f.deptid))
+  return db.clerks.filter(
+    (c) => (f.empid === undefined || c.id === f.empid) && (f.deptid === undefined || c.deptid === f.deptid),
+  )
 }
 
 const clerkPicture = (id: number) => (id % 4 === 2 ? '' : `/demo-img/clerk-${id}.svg`)
@@ -208,7 +212,13 @@ export function registerPerformance(r: DemoRegistry): void {
       const pmoney = cents(
         db.clerks.filter((c) => c.deptid === shop.id).reduce((s, c) => s + targetOver(c.id, days), 0),
       )
-      return { id: shop.id, name: shop.name, pricemoney: sums.amount, pmoney, pdiscount: ratio(sums.amount, pmoney) }
+      return {
+        id: shop.id,
+        name: shop.name,
+        pricemoney: sums.amount,
+        pmoney,
+        pdiscount: ratio(sums.amount, pmoney),
+      }
     })
     return paged(ranked(rows), input, 10)
   })
@@ -217,11 +227,7 @@ export function registerPerformance(r: DemoRegistry): void {
     expectCode(input, 'app_02_04_14')
     const f = filtersOf(input)
     const days = daysOf(input)
-    return paged(
-      ranked(clerksIn(db, f).map((c) => clerkRow(db, c, f, days))),
-      input,
-      10,
-    )
+    return paged(ranked(clerksIn(db, f).map((c) => clerkRow(db, c, f, days))), input, 10)
   })
 
   r.get('api/MemSale/retail_emp_sum', ({ db, input }) => {

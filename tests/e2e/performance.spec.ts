@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test'
+import { consoleErrors, registerAndSignIn, visiblePage } from './support'
+
+test('the Work tab: "店铺业绩", a shop\'s clerks, a clerk\'s dimension with ring and radar, then back', async ({ page }) => {
+  const errors = consoleErrors(page)
+  await registerAndSignIn(page)
+  await page.locator('.host-tabbar__text', { hasText: '工作' }).click()
+  await visiblePage(page, 'pages/TabBar/Work/index').locator('[data-link="店铺业绩"]').click()
+
+  const shops = visiblePage(page, 'pages/Work/storePerformance')
+  await expect(shops.locator('.van-nav-bar__title')).toHaveText('店铺业绩')
+  const shopCards = shops.locator('.perf-card')
+  await expect(shopCards).toHaveCount(3)
+  await expect(shopCards.first().locator('.perf-card__rank')).toHaveText('NO.1')
+  await expect(shopCards.first().locator('.figure-row__value').nth(2)).toHaveText(/^\d+%$/)
+  const shopName = await shopCards.first().locator('.perf-card__name').textContent()
+  await shopCards.first().click()
+
+  const clerks = visiblePage(page, 'pages/Work/achievement')
+  await expect(clerks.locator('.van-nav-bar__title')).toHaveText('导购业绩')
+  const clerkCards = clerks.locator('.perf-card')
+  await expect(clerkCards.first()).toBeVisible()
+  // Only that shop's clerks, while the shop caption stays "店铺选择".
+  for (const shop of await clerks.locator('.perf-card__shop').allTextContents()) expect(shop).toBe(shopName)
+  await expect(clerks.locator('.van-dropdown-menu__title').nth(2)).toHaveText('店铺选择')
+  const clerkName = await clerkCards.first().locator('.perf-card__name').textContent()
+  await clerkCards.first().locator('.figure-row').click()
+
+  const dimension = visiblePage(page, 'pages/Work/shoppingDimensionality')
+  await expect(dimension.locator('.van-nav-bar__title')).toHaveText('导购维度')
+  const card = dimension.locator('.dim-card')
+  await expect(card).toHaveCount(1)
+  await expect(card.locator('.dim-card__name')).toHaveText(clerkName ?? '')
+  await expect(card.locator('[data-line="yoy"]')).toHaveText(/^同比:-?\d+%$/)
+  await expect(card.locator('.arc-gauge__title')).toHaveText(/^\d+%$/)
+  await expect(card.locator('.arc-gauge__subtitle')).toHaveText('达成率')
+  // The radar, drawn by the chart library loaded with it: its five labels and the legend.
+  const radar = card.locator('.radar-chart svg')
+  await expect(radar).toBeVisible()
+  await expect(radar).toContainText('销售分析')
+  for (const caption of ['折扣', '连带率', '客单价', '均价', '单数']) await expect(radar).toContainText(caption)
+
+  await dimension.locator('.van-nav-bar__left').click()
+  await expect(clerks).toBeVisible()
+  await expect(clerkCards.first().locator('.perf-card__name')).toHaveText(clerkName ?? '')
+  await clerks.locator('.van-nav-bar__left').click()
+  await expect(shopCards).toHaveCount(3)
+  expect(errors).toEqual([])
+})
