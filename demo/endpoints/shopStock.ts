@@ -78,7 +78,8 @@ export const stockLines = defineStore((db: DemoDb): StockLine[] => {
     for (const a of articles(db)) {
       if (r() < 0.2) continue
       for (const colorname of a.colours)
-        for (const sizecode of a.sizes) out.push({ deptid: shop.id, article: a.id, colorname, sizecode, amount: Math.floor(r() * 6) })
+        for (const sizecode of a.sizes)
+          out.push({ deptid: shop.id, article: a.id, colorname, sizecode, amount: Math.floor(r() * 6) })
     }
   return out
 })
@@ -88,7 +89,10 @@ function daysAgo(day: string): number {
   const [y, m, d] = day.split('-').map(Number)
   const now = today()
   const then = new Date(y, m - 1, d).getTime()
-  return Math.max(0, Math.round((new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() - then) / 86400000))
+  return Math.max(
+    0,
+    Math.round((new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() - then) / 86400000),
+  )
 }
 
 /**
@@ -193,7 +197,11 @@ export function registerShopStock(r: DemoRegistry): void {
           ...totalsOf(g),
           // Every third article comes with its size table open.
           isfold: i % 3 === 0 ? '0' : '1',
-          items: g.map((l) => ({ colorname: l.line.colorname, sizecode: l.line.sizecode, samount: l.amount })),
+          items: g.map((l) => ({
+            colorname: l.line.colorname,
+            sizecode: l.line.sizecode,
+            samount: l.amount,
+          })),
         }
       })
     return paged(rows, input, ARTICLES_PAGE)

@@ -9,4 +9,8 @@ export default defineArea({
     actions: [{ name: '导购 → 导购维度', act: '.perf-card', opens: 'pages/Work/shoppingDimensionality' }],
   },
   'pages/Work/shoppingDimensionality': {},
+  'pages/Work/InventoryAnalysis': {
+    actions: [{ name: '店铺 → 库存明细', act: '.perf-card', opens: 'pages/Work/inventoryDetail' }],
+  },
+  'pages/Work/inventoryDetail': {},
 })
