@@ -22,7 +22,9 @@ const DIM = 'api/MemSale/retail_emp_sum'
 const PERIOD = { daytype: '4', deptid: '', empid: '', bdate: '', edate: '', page: '1', pageSize: '10' }
 
 beforeAll(async () => {
-  await Promise.all([CLERKS_PAGE, DIMENSION, 'pages/MemberDatas/buyQuery', 'pages/Work/retailOrder'].map((r) => pages[r]()))
+  await Promise.all(
+    [CLERKS_PAGE, DIMENSION, 'pages/MemberDatas/buyQuery', 'pages/Work/retailOrder'].map((r) => pages[r]()),
+  )
 })
 
 let h: Harness | undefined
@@ -56,7 +58,9 @@ const titles = (hh: Harness) => all(hh, '.van-dropdown-menu__title').map((t) => 
 async function pick(hh: Harness, index: number, label: string | number) {
   all(hh, '.van-dropdown-menu__item')[index].click()
   await hh.settle()
-  const rows = [...(all(hh, '.van-dropdown-item')[index]?.querySelectorAll<HTMLElement>('.row-list__row') ?? [])]
+  const rows = [
+    ...(all(hh, '.van-dropdown-item')[index]?.querySelectorAll<HTMLElement>('.row-list__row') ?? []),
+  ]
   const target = typeof label === 'number' ? rows[label] : rows.find((r) => r.textContent?.trim() === label)
   if (!target) throw new Error(`no row ${label}`)
   target.click()
@@ -64,7 +68,9 @@ async function pick(hh: Harness, index: number, label: string | number) {
 }
 
 async function confirmRange(hh: Harness, from: Date, to: Date) {
-  const calendar = hh.wrapper.findAllComponents({ name: 'van-calendar' }).find((c) => c.props('show') === true)
+  const calendar = hh.wrapper
+    .findAllComponents({ name: 'van-calendar' })
+    .find((c) => c.props('show') === true)
   if (!calendar) throw new Error('no calendar open')
   calendar.vm.$emit('confirm', [from, to])
   await hh.settle()
@@ -77,7 +83,9 @@ describe('the performance cards', () => {
     [{ pricemoney: '', pdiscount: 0 }, ['0', '0', '0%']],
     [{}, ['0', '0', '0%']],
   ])('show takings, target and achievement of %o as money and percent', async (figures, shown) => {
-    const hh = await open(SHOPS_PAGE, { [SHOPS]: listed([{ id: 1, name: '南京路旗舰店', _row_number: 3, ...figures }]) })
+    const hh = await open(SHOPS_PAGE, {
+      [SHOPS]: listed([{ id: 1, name: '南京路旗舰店', _row_number: 3, ...figures }]),
+    })
     const [card] = all(hh, '.perf-card')
     expect(card.querySelector('.perf-card__name')?.textContent).toBe('南京路旗舰店')
     expect(card.querySelector('.perf-card__rank')?.textContent).toBe('NO.3')
@@ -139,15 +147,18 @@ describe('导购业绩', () => {
   it.each([
     ['the Work tab, no shop', CLERKS_PAGE, ''],
     ['a shop card', `${CLERKS_PAGE}?deptid=1`, '1'],
-  ])('opened from %s asks with that shop and leaves the shop caption "店铺选择"', async (_from, route, deptid) => {
-    const hh = await open(route)
-    const first = { code: 'app_02_04_14', ...PERIOD, deptid, type: '11', kindid: '' }
-    expect(inputs(hh, CLERKS)).toEqual([first, first])
-    expect(titles(hh)).toEqual(['本月', '导购选择', '店铺选择'])
-    const names = all(hh, '.perf-card__name').map((n) => n.textContent)
-    if (deptid === '1') expect(names.sort()).toEqual(['林晓雨', '陈嘉豪'].sort())
-    else expect(names).toHaveLength(4)
-  })
+  ])(
+    'opened from %s asks with that shop and leaves the shop caption "店铺选择"',
+    async (_from, route, deptid) => {
+      const hh = await open(route)
+      const first = { code: 'app_02_04_14', ...PERIOD, deptid, type: '11', kindid: '' }
+      expect(inputs(hh, CLERKS)).toEqual([first, first])
+      expect(titles(hh)).toEqual(['本月', '导购选择', '店铺选择'])
+      const names = all(hh, '.perf-card__name').map((n) => n.textContent)
+      if (deptid === '1') expect(names.sort()).toEqual(['林晓雨', '陈嘉豪'].sort())
+      else expect(names).toHaveLength(4)
+    },
+  )
 
   it('shows the busy mark while its list is out', async () => {
     const hh = await open(CLERKS_PAGE)
@@ -177,7 +188,11 @@ describe('导购业绩', () => {
     const hh = await open(CLERKS_PAGE, { [CLERKS]: listed(rows) })
     await pick(hh, 0, '自定义')
     await confirmRange(hh, new Date(2025, 2, 3), new Date(2025, 2, 9))
-    expect(inputs(hh, CLERKS).at(-1)).toMatchObject({ daytype: '6', bdate: '2025-03-03', edate: '2025-03-09' })
+    expect(inputs(hh, CLERKS).at(-1)).toMatchObject({
+      daytype: '6',
+      bdate: '2025-03-03',
+      edate: '2025-03-09',
+    })
     await hh.tap('.perf-card')
     expect(hh.route()).toEqual({
       path: DIMENSION,
@@ -190,7 +205,10 @@ describe('导购业绩', () => {
 class InViewObserver {
   constructor(private readonly callback: IntersectionObserverCallback) {}
   observe(target: Element) {
-    this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+    this.callback(
+      [{ target, isIntersecting: true } as IntersectionObserverEntry],
+      this as unknown as IntersectionObserver,
+    )
   }
   disconnect() {}
   unobserve() {}
@@ -235,14 +253,24 @@ describe('导购维度', () => {
     const hh = await open(route)
     const first = { ...PERIOD, type: '0', kindid: '', ...expected }
     expect(inputs(hh, DIM)).toEqual([first, first])
-    expect(Object.keys(inputs(hh, DIM)[0] ?? {})).toEqual(['daytype', 'deptid', 'empid', 'type', 'kindid', 'bdate', 'edate', 'page', 'pageSize'])
+    expect(Object.keys(inputs(hh, DIM)[0] ?? {})).toEqual([
+      'daytype',
+      'deptid',
+      'empid',
+      'type',
+      'kindid',
+      'bdate',
+      'edate',
+      'page',
+      'pageSize',
+    ])
     expect(hh.find('.van-nav-bar__title').textContent).toContain('导购维度')
     expect(hh.page().querySelector('.van-nav-bar__right [data-glyph]')).toBeNull()
     expect(hh.page().querySelector('.van-dropdown-menu')).toBeNull()
     expect(all(hh, '.dim-card').length).toBeGreaterThan(0)
   })
 
-  it('shows the card\'s lines, and draws the ring and the radar once the card nears the screen', async () => {
+  it("shows the card's lines, and draws the ring and the radar once the card nears the screen", async () => {
     vi.stubGlobal('IntersectionObserver', InViewObserver)
     const hh = await open(DIMENSION, { [DIM]: listed([DIM_ROW], { sum: [DIM_SUM] }) })
     const card = hh.find('.dim-card')
@@ -281,9 +309,19 @@ describe('导购维度', () => {
     vi.stubGlobal('IntersectionObserver', InViewObserver)
     const row = (id: number) => ({ ...DIM_ROW, id, billamount: 10 })
     const hh = await open(DIMENSION, {
-      [DIM]: { code: '10000', message: '', data: { list: [row(1)], sum: [{ billamount: 40 }] }, datacount: 2 },
+      [DIM]: {
+        code: '10000',
+        message: '',
+        data: { list: [row(1)], sum: [{ billamount: 40 }] },
+        datacount: 2,
+      },
     })
-    hh.fault(DIM, { code: '10000', message: '', data: { list: [row(2)], sum: [{ billamount: 20 }] }, datacount: 2 })
+    hh.fault(DIM, {
+      code: '10000',
+      message: '',
+      data: { list: [row(2)], sum: [{ billamount: 20 }] },
+      datacount: 2,
+    })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await hh.reachBottom()
     await vi.advanceTimersByTimeAsync(1000)
