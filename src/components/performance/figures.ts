@@ -8,3 +8,17 @@ export const performanceFigures = (row: Row): CardFigure[] => [
   { caption: '任务额', value: money(row.pmoney) },
   { caption: '达成率', value: PerFormat(row.pdiscount) },
 ]
+
+/** The query of a performance list at opening: its report code and fixed `type`, this month, 10 a page. */
+export const performanceQuery = (code: string, type: string) => ({
+  code,
+  daytype: '4',
+  deptid: '',
+  empid: '',
+  type,
+  kindid: '',
+  bdate: '',
+  edate: '',
+  page: 1,
+  pageSize: 10,
+})
