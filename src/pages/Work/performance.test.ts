@@ -178,7 +178,10 @@ describe('导购业绩', () => {
     expect(hh.platform.record.previews).toEqual([['/img/7.png']])
     expect(hh.route()?.path).toBe(CLERKS_PAGE)
 
+    await pick(hh, 2, '3-徐家汇店')
     await pick(hh, 0, '上周')
+    expect(titles(hh)).toEqual(['上周', '导购选择', '徐家汇店'])
+    expect(inputs(hh, CLERKS).at(-1)).toMatchObject({ daytype: '3', deptid: '3', page: '1' })
     await hh.tap('.perf-card__rank')
     expect(hh.route()).toEqual({ path: DIMENSION, query: { id: '7', daytype: '3' } })
   })
