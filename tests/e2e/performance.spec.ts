@@ -42,6 +42,13 @@ test('the Work tab: "店铺业绩", a shop\'s clerks, a clerk\'s dimension with 
   await expect(radar).toContainText('销售分析')
   for (const caption of ['折扣', '连带率', '客单价', '均价', '单数'])
     await expect(radar).toContainText(caption)
+  // The charts are pictures: a tap on the legend hides no series, a tap on the radar or the ring opens nothing.
+  const drawn = await radar.locator('path').count()
+  await radar.locator('text', { hasText: '销售分析' }).click()
+  await card.locator('.radar-chart').click()
+  await card.locator('.arc-gauge').click()
+  await expect(radar.locator('path')).toHaveCount(drawn)
+  await expect(dimension).toBeVisible()
 
   await dimension.locator('.van-nav-bar__left').click()
   await expect(clerks).toBeVisible()
