@@ -21,6 +21,7 @@ import { registerStored } from './stored'
 import { registerCouponStats } from './couponStats'
 import { registerMemberAnalysis } from './memberAnalysis'
 import { registerRetail } from './retail'
+import { registerPerformance } from './performance'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -46,4 +47,5 @@ export function registerAll(r: DemoRegistry): void {
   registerCouponStats(r)
   registerMemberAnalysis(r)
   registerRetail(r)
+  registerPerformance(r)
 }

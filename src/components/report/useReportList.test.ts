@@ -129,4 +129,19 @@ describe('useReportList options the recharge pages do not use', () => {
     expect(h.requestsTo(SUM)).toHaveLength(1)
     expect(h.figure('totals')).toBe('合计9')
   })
+
+  it('sendPageSize false sends no page size with the list or the totals, and still pages by the total', async () => {
+    config = base({ sendPageSize: false, query: () => ({ code: 'x', deptid: '2' }) })
+    h = await openRoute(ROUTE, {
+      signedIn: true,
+      faults: { [LIST]: { code: '10000', data: { list: [{ name: '甲' }, { name: '乙' }] }, datacount: 2 } },
+    })
+    expect(h.requestsTo(LIST).map((r) => r.input)).toEqual([
+      { code: 'x', deptid: '2', page: '1' },
+      { code: 'x', deptid: '2', page: '1' },
+    ])
+    expect(h.requestsTo(SUM).at(-1)?.input).toEqual({ code: 'x', deptid: '2', page: '1' })
+    expect(rowTexts(h)).toHaveLength(2)
+    expect(h.page().querySelector('.list-footer')?.textContent?.trim()).toBe('我是有底线的~')
+  })
 })
