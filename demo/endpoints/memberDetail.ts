@@ -40,18 +40,10 @@ export interface RetailBill {
   items: BillLine[]
 }
 
-export interface PointsRecord {
-  rtime: string
-  deptname: string
-  fen: number
-  allmoney: number
-}
-
-/** One member's history: visits, bills and points, newest first (top-ups come from the recharge records). */
+/** One member's history: visits and bills, newest first (top-ups and points come from the report records). */
 export interface MemberHistory {
   visits: VisitRecord[]
   bills: RetailBill[]
-  points: PointsRecord[]
   cards: number
   /** Members this one recommended. */
   referred: number
@@ -138,11 +130,7 @@ function seedHistory(db: DemoDb, m: Member): MemberHistory {
     }
   })
 
-  const points = bills
-    .slice(0, 6)
-    .map((b) => ({ rtime: b.rtime, deptname: b.deptname, fen: Math.floor(b.allmoney), allmoney: b.allmoney }))
-
-  return { visits, bills, points, cards: m.id % 3, referred: m.id % 4 }
+  return { visits, bills, cards: m.id % 3, referred: m.id % 4 }
 }
 
 export const memberHistories = defineStore((): Map<number, MemberHistory> => new Map())
@@ -243,11 +231,6 @@ export function registerMemberDetail(r: DemoRegistry): void {
       input,
       15,
     )
-  })
-
-  r.post('api/MemManage/member_fen_list', ({ db, input }) => {
-    const m = memberOf(db, input)
-    return paged(m ? historyOf(db, m).points : [], input, 15)
   })
 
   r.get('api/MemSale/member_snapshot', ({ db, input }) => {

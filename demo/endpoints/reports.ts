@@ -2,19 +2,12 @@ import { defineStore, ok, paged } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, keyword, period, raw, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
+import type { Member } from '../seed'
 
 /** One stored-value top-up as the back office keeps it. */
-export interface TopUp {
-  /** Order number. */
-  id: string
-  /** YYYY-MM-DD HH:mm:ss */
-  date: string
-  mid: number
-  deptid: number
+export interface TopUp extends ScopedRecord {
   /** The clerk credited with the top-up (`signemp`). */
   empid: number
-  /** The card kind of the member's card. */
-  kindid: number
   /** Amount topped up. */
   fillmoney: number
   /** Amount received (实收). */
@@ -75,8 +68,38 @@ export const topUps = defineStore((db: DemoDb): TopUp[] => {
   return out
 })
 
-/** The report groupings of the recharge list: by date, clerk, shop, card type, member, record. */
+/** The report groupings: by date, clerk, shop, card type, member, record. */
 const GROUPINGS = new Set(['0', '1', '2', '3', '4', '5'])
+
+/** What every record of a member report carries: its number, time and scope. */
+export interface ScopedRecord {
+  id: string
+  /** YYYY-MM-DD HH:mm:ss */
+  date: string
+  mid: number
+  deptid: number
+  empid: number
+  kindid: number
+}
+
+/** The names a report row shows for the ids of a record. */
+export interface ScopeNames {
+  shop(id: number): string
+  clerk(id: number): string
+  kind(id: number): string
+  member(id: number): Member | undefined
+}
+
+/** How one member report sums and shows its records. */
+export interface RecordReport<R extends ScopedRecord> {
+  sums(rows: readonly R[]): Record<string, number>
+  /** The figure of a group's or a member's row that orders them, largest first. */
+  rank(row: Record<string, unknown>): number
+  /** The figures of a member's row (`type` "4"). */
+  member(rows: readonly R[]): Record<string, unknown>
+  /** The row of one record (`type` "5"). */
+  record(r: R, names: ScopeNames): Record<string, unknown>
+}
 
 /** An id filter: "" for none, else a whole number; anything else is refused. */
 function idFilter(input: Input, key: string): number | undefined {
@@ -87,13 +110,17 @@ function idFilter(input: Input, key: string): number | undefined {
   return n
 }
 
-/** The top-ups matching the query's period, clerk, shop, card type, member and keyword, newest first. */
-function matching(db: DemoDb, input: Input): TopUp[] {
+/** The records matching the query's period, clerk, shop, card type, member and keyword, newest first. */
+export function matchingRecords<R extends ScopedRecord>(
+  db: DemoDb,
+  records: readonly R[],
+  input: Input,
+): R[] {
   const days = period(input)
   const filters = (['empid', 'deptid', 'kindid', 'mid'] as const).map((k) => [k, idFilter(input, k)] as const)
   const word = keyword(input)
   const memberOf = (mid: number) => db.members.find((m) => m.id === mid)
-  return topUps(db)
+  return records
     .filter(
       (t) =>
         (!days || within(t.date.slice(0, 10), days)) &&
@@ -106,16 +133,8 @@ function matching(db: DemoDb, input: Input): TopUp[] {
     .sort((a, b) => b.date.localeCompare(a.date))
 }
 
-/** Sums of a group of top-ups. */
-function sums(rows: readonly TopUp[]) {
-  return {
-    fillremoney: cents(rows.reduce((s, t) => s + t.fillremoney, 0)),
-    pre: cents(rows.reduce((s, t) => s + t.pre, 0)),
-  }
-}
-
-function groupBy<K>(rows: readonly TopUp[], key: (t: TopUp) => K): Map<K, TopUp[]> {
-  const out = new Map<K, TopUp[]>()
+function groupBy<R, K>(rows: readonly R[], key: (t: R) => K): Map<K, R[]> {
+  const out = new Map<K, R[]>()
   for (const t of rows) {
     const list = out.get(key(t))
     if (list) list.push(t)
@@ -125,69 +144,96 @@ function groupBy<K>(rows: readonly TopUp[], key: (t: TopUp) => K): Map<K, TopUp[
 }
 
 /** The rows of one grouping, with the fields the report pages read. */
-function groupedRows(db: DemoDb, rows: readonly TopUp[], grouping: string): Record<string, unknown>[] {
-  const shop = (id: number) => db.shops.find((s) => s.id === id)?.name ?? ''
-  const clerk = (id: number) => db.clerks.find((c) => c.id === id)?.name ?? ''
-  const kind = (id: number) => db.cardKinds.find((k) => k.id === id)?.name ?? ''
-  const byAmount = (a: Record<string, unknown>, b: Record<string, unknown>) =>
-    Number(b.fillremoney) - Number(a.fillremoney)
+export function groupedRows<R extends ScopedRecord>(
+  db: DemoDb,
+  rows: readonly R[],
+  grouping: string,
+  report: RecordReport<R>,
+): Record<string, unknown>[] {
+  const names: ScopeNames = {
+    shop: (id) => db.shops.find((s) => s.id === id)?.name ?? '',
+    clerk: (id) => db.clerks.find((c) => c.id === id)?.name ?? '',
+    kind: (id) => db.cardKinds.find((k) => k.id === id)?.name ?? '',
+    member: (id) => db.members.find((x) => x.id === id),
+  }
+  const byRank = (a: Record<string, unknown>, b: Record<string, unknown>) => report.rank(b) - report.rank(a)
+  const groups = (key: (t: R) => number, fields: (id: number) => Record<string, unknown>) =>
+    [...groupBy(rows, key)].map(([id, g]) => ({ id, ...fields(id), ...report.sums(g) })).sort(byRank)
   switch (grouping) {
     case '0':
-      return [...groupBy(rows, (t) => t.date.slice(0, 10))].map(([date, g]) => ({ date, ...sums(g) }))
+      return [...groupBy(rows, (t) => t.date.slice(0, 10))].map(([date, g]) => ({ date, ...report.sums(g) }))
     case '1':
-      return [...groupBy(rows, (t) => t.empid)]
-        .map(([id, g]) => ({ id, name: clerk(id), ...sums(g) }))
-        .sort(byAmount)
+      return groups(
+        (t) => t.empid,
+        (id) => ({ name: names.clerk(id) }),
+      )
     case '2':
-      return [...groupBy(rows, (t) => t.deptid)]
-        .map(([id, g]) => ({ id, name: shop(id), ...sums(g) }))
-        .sort(byAmount)
+      return groups(
+        (t) => t.deptid,
+        (id) => ({ name: names.shop(id) }),
+      )
     case '3':
-      return [...groupBy(rows, (t) => t.kindid)]
-        .map(([id, g]) => ({ id, kindname: kind(id), ...sums(g) }))
-        .sort(byAmount)
+      return groups(
+        (t) => t.kindid,
+        (id) => ({ kindname: names.kind(id) }),
+      )
     case '4':
       return [...groupBy(rows, (t) => t.mid)]
         .map(([id, g]) => {
-          const m = db.members.find((x) => x.id === id)
+          const m = names.member(id)
           return {
             id,
             imgurl: m?.imgurl ?? '',
             name: m?.name ?? '',
-            kindname: kind(g[0].kindid),
+            kindname: names.kind(g[0].kindid),
             cardid: m?.code ?? '',
-            fillremoney: sums(g).fillremoney,
+            ...report.member(g),
           }
         })
-        .sort(byAmount)
+        .sort(byRank)
     default:
-      return rows.map((t) => {
-        const m = db.members.find((x) => x.id === t.mid)
-        return {
-          id: t.id,
-          deptname: shop(t.deptid),
-          signemp: clerk(t.empid),
-          name: m?.name ?? '',
-          phone: m?.phone ?? '',
-          fillmoney: t.fillmoney,
-          pre: t.pre,
-          fen: t.fen,
-          remark: t.remark,
-          fillremoney: cents(t.fillremoney),
-          date: t.date,
-          // The member detail's history reads the time of a top-up under this name.
-          rtime: t.date,
-          emp4: t.operator,
-        }
-      })
+      return rows.map((t) => report.record(t, names))
   }
 }
 
 /** The grouping of a query (`type` as text or number); anything but "0" to "5" is refused. */
-function groupingOf(input: Input): string {
+export function groupingOf(input: Input): string {
   const grouping = raw(input, 'type').trim()
   if (!GROUPINGS.has(grouping)) throw refuse('报表类型不正确')
   return grouping
+}
+
+/** Sums of a group of top-ups. */
+function sums(rows: readonly TopUp[]) {
+  return {
+    fillremoney: cents(rows.reduce((s, t) => s + t.fillremoney, 0)),
+    pre: cents(rows.reduce((s, t) => s + t.pre, 0)),
+  }
+}
+
+const RECHARGE: RecordReport<TopUp> = {
+  sums,
+  rank: (row) => Number(row.fillremoney),
+  member: (g) => ({ fillremoney: sums(g).fillremoney }),
+  record: (t, names) => {
+    const m = names.member(t.mid)
+    return {
+      id: t.id,
+      deptname: names.shop(t.deptid),
+      signemp: names.clerk(t.empid),
+      name: m?.name ?? '',
+      phone: m?.phone ?? '',
+      fillmoney: t.fillmoney,
+      pre: t.pre,
+      fen: t.fen,
+      remark: t.remark,
+      fillremoney: cents(t.fillremoney),
+      date: t.date,
+      // The member detail's history reads the time of a top-up under this name.
+      rtime: t.date,
+      emp4: t.operator,
+    }
+  },
 }
 
 /**
@@ -198,12 +244,12 @@ function groupingOf(input: Input): string {
 export function registerReports(r: DemoRegistry): void {
   r.post('api/MemManage/member_Recharge_list', ({ db, input }) => {
     const grouping = groupingOf(input)
-    return paged(groupedRows(db, matching(db, input), grouping), input, 15)
+    return paged(groupedRows(db, matchingRecords(db, topUps(db), input), grouping, RECHARGE), input, 15)
   })
 
   r.post('api/MemManage/member_Recharge_sum', ({ db, input }) => {
     groupingOf(input)
-    const rows = matching(db, input)
+    const rows = matchingRecords(db, topUps(db), input)
     return ok({ list: [{ ...sums(rows), datacount: new Set(rows.map((t) => t.mid)).size }] })
   })
 }

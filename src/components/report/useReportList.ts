@@ -37,6 +37,8 @@ export interface ReportConfig<Q extends object, T extends Row = Row> {
   pageSize?: number
   /** `pageSize` or `pagesize`: the key the query holds when left out (`pagesize` if neither). */
   pageSizeKey?: PageSizeKey
+  /** The page size goes out as text ("15"), as a route brings it, instead of a number. */
+  pageSizeText?: boolean
   /**
    * `refresh` (default): list and totals, then the pull-down refresh, which asks both again.
    * `once`: list and totals once, and the refresh indicator is stopped.
@@ -136,7 +138,8 @@ export function useReportList<Q extends object, T extends Row = Row>(
     const n = Math.trunc(config.pageSize ?? num(fields()[sizeKey()], 10))
     return n >= 1 ? n : 10
   }
-  const bodyFor = (page: number): Row => ({ ...fields(), page, [sizeKey()]: size() })
+  const sizeField = (): Row => ({ [sizeKey()]: config.pageSizeText ? String(size()) : size() })
+  const bodyFor = (page: number): Row => ({ ...fields(), page, ...sizeField() })
 
   /** A successful list answer with each row mapped; other answers as they came. */
   function mapped(answer: ApiResponse): ApiResponse {
@@ -156,7 +159,7 @@ export function useReportList<Q extends object, T extends Row = Row>(
         const answer = await myRequest({
           url: config.list,
           method: config.method,
-          data: { ...body, ...config.fields?.list },
+          data: { ...body, ...(config.pageSizeText ? sizeField() : {}), ...config.fields?.list },
         })
         return mapped(answer)
       } finally {

@@ -58,8 +58,8 @@ async function open(route: string) {
 const bodies = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.input)
 const last = (hh: Harness, endpoint: string) => bodies(hh, endpoint).at(-1)
 const rows = (hh: Harness, selector: string) => [...hh.page().querySelectorAll<HTMLElement>(selector)]
-const cells = (row: HTMLElement) => [...row.querySelectorAll('.pay-froms__cell')].map((c) => c.textContent)
-const overviewRows = (hh: Harness) => rows(hh, '.pay-froms__row')
+const cells = (row: HTMLElement) => [...row.querySelectorAll('.report-grouped__cell')].map((c) => c.textContent)
+const overviewRows = (hh: Harness) => rows(hh, '.report-grouped__row')
 const footer = (hh: Harness) => hh.page().querySelector('.list-footer')?.textContent?.trim() ?? null
 const busy = (hh: Harness) => hh.page().querySelector('.nav-bar__busy') !== null
 const toasts = (hh: Harness) => hh.platform.record.toasts
@@ -343,7 +343,7 @@ function stringValues(record: Record<string, unknown>): Record<string, string> {
 
 /** The members page as a date row of the overview opens it. */
 const FROM_DATE_ROW = `${MEMBERS}?daytype=6&deptid=&empid=&type=0&kindid=&bdate=2025-06-03&edate=2025-06-03&page=1&pageSize=15`
-const memberRows = (hh: Harness) => rows(hh, '.vip-recharge__row')
+const memberRows = (hh: Harness) => rows(hh, '.report-member__row')
 
 describe('the recharge members page', () => {
   it('keeps what the list query takes of the route, asks with type "4" and 10 rows, and keeps "本月" as its period caption', async () => {
@@ -392,15 +392,15 @@ describe('the recharge members page', () => {
     expect(row.textContent).toContain('王芳')
     expect(row.textContent).toContain('卡类型：金卡')
     expect(row.textContent).toContain('卡号：V100017')
-    expect(row.querySelector('.vip-recharge__amount')?.textContent).toBe('950元>')
+    expect(row.querySelector('.report-member__amount')?.textContent).toBe('950元>')
     expect(row.querySelector<HTMLElement>('.app-image')?.dataset.src).toBe(AVATAR)
     // A picture without an address previews nothing, and the row itself does nothing.
     await hh.tap('.app-image', row)
-    await hh.tap('.vip-recharge__texts', row)
+    await hh.tap('.report-member__texts', row)
     expect(hh.platform.record.previews).toEqual([])
     expect(hh.route()?.path).toBe(MEMBERS)
 
-    await hh.tap('.vip-recharge__amount', row)
+    await hh.tap('.report-member__amount', row)
     expect(hh.route()).toEqual({
       path: RECORDS,
       query: {
@@ -416,7 +416,7 @@ describe('the recharge members page', () => {
       },
     })
     await hh.back()
-    await hh.tap('.vip-recharge__detail', memberRows(hh)[0])
+    await hh.tap('.report-member__detail', memberRows(hh)[0])
     expect(hh.route()).toEqual({ path: 'pages/Member/membership', query: { id: '17' } })
   })
 })
@@ -440,7 +440,7 @@ describe('the recharge records page', () => {
     expect(bodies(hh, LIST)).toEqual([expected, expected])
     expect(bodies(hh, SUM)).toEqual([expected, expected])
     const records = topUps(hh.backend.db).filter((t) => t.mid === 5 && t.date.startsWith('2025-06'))
-    expect(rows(hh, '.recharge-details__card')).toHaveLength(Math.min(10, records.length))
+    expect(rows(hh, '.report-record__card')).toHaveLength(Math.min(10, records.length))
     expect(hh.figure('totals')).toMatch(new RegExp(`^共${records.length}单，合计金额￥[\\d.]*$`))
     expect(hh.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('shangxia')
   })
@@ -464,7 +464,7 @@ describe('the recharge records page', () => {
       signedIn: true,
       faults: { [LIST]: { code: '10000', message: '成功', data: { list: [record] }, datacount: 1 } },
     })
-    const card = h.find('.recharge-details__card').textContent?.replace(/\s+/g, '')
+    const card = h.find('.report-record__card').textContent?.replace(/\s+/g, '')
     expect(card).toBe(
       '部门：南京路旗舰店销售:林晓雨王芳13912345678充值金额：1000赠送金额：150赠送积分：200备注：会员日充值实收金额￥950.5' +
         '订单编号：CZ202506030001充值时间：2025-06-0310:20:30操作人：店长',
