@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openRoute } from '@tests/harness'
-import type { Harness } from '@tests/harness'
+import type { Harness, OpenOptions } from '@tests/harness'
 import { pages } from '@/pages'
 import { pointsSales } from '@demo/endpoints/pointsReports'
 
@@ -45,7 +45,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(route: string, faults?: Parameters<typeof openRoute>[1]['faults']) {
+async function open(route: string, faults?: OpenOptions['faults']) {
   h = await openRoute(route, { signedIn: true, faults })
   return h
 }
