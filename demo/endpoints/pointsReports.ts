@@ -1,8 +1,6 @@
-import { defineStore, ok, paged } from '../kit'
+import { defineStore } from '../kit'
 import type { DemoDb, DemoRegistry } from '../kit'
-import { addDays } from '../input'
-import { rng, today, ymd } from '../seed'
-import { groupedRows, groupingOf, matchingRecords } from './reports'
+import { registerRecordReport, seedDaily, seededScope } from './reports'
 import type { RecordReport, ScopedRecord } from './reports'
 
 /** One sale that earned points (and perhaps used some), as the back office keeps it. */
@@ -26,42 +24,23 @@ const PRICES = [199, 299, 399, 599, 899, 1299]
 const REMARKS = ['', '会员日双倍积分', '新品上市', '老客户回购']
 const OPERATORS = ['林晓雨', '店长', '收银台1']
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/**
- * The seeded points sales: one or two a day over the last 70 days, and at least one today, so this
- * month always has rows whatever the day of the month. Every fourth sale is paid partly in points.
- */
-export const pointsSales = defineStore((db: DemoDb): PointsSale[] => {
-  const r = rng(20241105)
-  const now = today()
-  const out: PointsSale[] = []
-  for (let back = 69; back >= 0; back--) {
-    const day = addDays(now, -back)
-    const count = back === 0 ? 2 : r() < 0.5 ? 1 : 2
-    for (let k = 0; k < count && db.members.length > 0; k++) {
-      const member = db.members[Math.floor(r() * db.members.length)]
-      const amount = 1 + Math.floor(r() * 3)
-      const allmoney = PRICES[Math.floor(r() * PRICES.length)] * amount
-      const n = out.length + 1
-      out.push({
-        id: `XS${ymd(day).replace(/-/g, '')}${String(n).padStart(4, '0')}`,
-        date: `${ymd(day)} ${pad(10 + Math.floor(r() * 11))}:${pad(Math.floor(r() * 60))}:${pad(Math.floor(r() * 60))}`,
-        mid: member.id,
-        deptid: member.deptid,
-        empid: member.empid,
-        kindid: member.kindid,
-        allmoney,
-        amount,
-        fen: allmoney,
-        usefen: n % 4 === 0 ? 100 * (1 + (n % 3)) : 0,
-        remark: REMARKS[Math.floor(r() * REMARKS.length)],
-        operator: OPERATORS[Math.floor(r() * OPERATORS.length)],
-      })
+/** The seeded points sales; every fourth is paid partly in points. */
+export const pointsSales = defineStore((db: DemoDb): PointsSale[] =>
+  seedDaily(db, 20241105, (spot) => {
+    const { r, n } = spot
+    const amount = 1 + Math.floor(r() * 3)
+    const allmoney = PRICES[Math.floor(r() * PRICES.length)] * amount
+    return {
+      ...seededScope('XS', spot, 10, 11),
+      allmoney,
+      amount,
+      fen: allmoney,
+      usefen: n % 4 === 0 ? 100 * (1 + (n % 3)) : 0,
+      remark: REMARKS[Math.floor(r() * REMARKS.length)],
+      operator: OPERATORS[Math.floor(r() * OPERATORS.length)],
     }
-  }
-  return out
-})
+  }),
+)
 
 function sums(rows: readonly PointsSale[]) {
   return {
@@ -97,22 +76,14 @@ const POINTS: RecordReport<PointsSale> = {
 }
 
 /**
- * The points reports: the points sales of a period and a scope grouped by `type`, a page at a time
- * (15 rows unless `pagesize` or `pageSize` says otherwise), and their totals. The member detail's
- * points history is the same list, `type` "5" with the member's `mid`. Any signed-in clerk may read
- * the merchant's figures; `empid` is only a filter.
+ * The points reports: the points sales with the points given and used. The member detail's points
+ * history is the same list, `type` "5" with the member's `mid` and no period.
  */
 export function registerPointsReports(r: DemoRegistry): void {
-  r.post('api/MemManage/member_fen_list', ({ db, input }) => {
-    const grouping = groupingOf(input)
-    return paged(groupedRows(db, matchingRecords(db, pointsSales(db), input), grouping, POINTS), input, 15)
-  })
-
-  r.post('api/MemManage/member_fen_sum', ({ db, input }) => {
-    groupingOf(input)
-    const rows = matchingRecords(db, pointsSales(db), input)
-    return ok({
-      list: [{ ...sums(rows), allfen: allfen(rows), datacount: new Set(rows.map((t) => t.mid)).size }],
-    })
-  })
+  registerRecordReport(
+    r,
+    { list: 'api/MemManage/member_fen_list', totals: 'api/MemManage/member_fen_sum' },
+    pointsSales,
+    { ...POINTS, totals: (rows) => ({ ...sums(rows), allfen: allfen(rows) }) },
+  )
 }

@@ -33,40 +33,66 @@ const OPERATORS = ['林晓雨', '店长', '收银台1']
 const pad = (n: number) => String(n).padStart(2, '0')
 const cents = (n: number) => Math.round(n * 100) / 100
 
+/** Where a seeded record is made: its day, its member (drawn at random), its running number and the random source. */
+export interface SeedSpot {
+  day: Date
+  member: Member
+  n: number
+  r: () => number
+}
+
 /**
- * The seeded top-ups: one or two a day over the last 70 days, and at least one today, so this
- * month always has rows whatever the day of the month.
+ * Seeded records: one or two a day over the last 70 days, and two today, so this month always has
+ * rows whatever the day of the month; each for a member drawn at random.
  */
-export const topUps = defineStore((db: DemoDb): TopUp[] => {
-  const r = rng(20240917)
+export function seedDaily<R>(db: DemoDb, seed: number, make: (spot: SeedSpot) => R): R[] {
+  const r = rng(seed)
   const now = today()
-  const out: TopUp[] = []
+  const out: R[] = []
   for (let back = 69; back >= 0; back--) {
     const day = addDays(now, -back)
     const count = back === 0 ? 2 : r() < 0.5 ? 1 : 2
     for (let k = 0; k < count && db.members.length > 0; k++) {
       const member = db.members[Math.floor(r() * db.members.length)]
-      const plan = PLANS[Math.floor(r() * PLANS.length)]
-      const n = out.length + 1
-      out.push({
-        id: `CZ${ymd(day).replace(/-/g, '')}${String(n).padStart(4, '0')}`,
-        date: `${ymd(day)} ${pad(9 + Math.floor(r() * 12))}:${pad(Math.floor(r() * 60))}:${pad(Math.floor(r() * 60))}`,
-        mid: member.id,
-        deptid: member.deptid,
-        empid: member.empid,
-        kindid: member.kindid,
-        fillmoney: plan.fillmoney,
-        // Now and then a top-up is received at a discount.
-        fillremoney: r() < 0.2 ? plan.fillmoney * 0.95 : plan.fillmoney,
-        pre: plan.pre,
-        fen: plan.fen,
-        remark: REMARKS[Math.floor(r() * REMARKS.length)],
-        operator: OPERATORS[Math.floor(r() * OPERATORS.length)],
-      })
+      out.push(make({ day, member, n: out.length + 1, r }))
     }
   }
   return out
-})
+}
+
+/**
+ * The number, time and scope of a seeded record: `prefix`, the day and the running number; a time
+ * of day within `hours` hours from `firstHour`; the member's shop, clerk and card kind.
+ */
+export function seededScope(prefix: string, spot: SeedSpot, firstHour: number, hours: number): ScopedRecord {
+  const { day, member, n, r } = spot
+  return {
+    id: `${prefix}${ymd(day).replace(/-/g, '')}${String(n).padStart(4, '0')}`,
+    date: `${ymd(day)} ${pad(firstHour + Math.floor(r() * hours))}:${pad(Math.floor(r() * 60))}:${pad(Math.floor(r() * 60))}`,
+    mid: member.id,
+    deptid: member.deptid,
+    empid: member.empid,
+    kindid: member.kindid,
+  }
+}
+
+/** The seeded top-ups. */
+export const topUps = defineStore((db: DemoDb): TopUp[] =>
+  seedDaily(db, 20240917, (spot) => {
+    const { r } = spot
+    const plan = PLANS[Math.floor(r() * PLANS.length)]
+    return {
+      ...seededScope('CZ', spot, 9, 12),
+      fillmoney: plan.fillmoney,
+      // Now and then a top-up is received at a discount.
+      fillremoney: r() < 0.2 ? plan.fillmoney * 0.95 : plan.fillmoney,
+      pre: plan.pre,
+      fen: plan.fen,
+      remark: REMARKS[Math.floor(r() * REMARKS.length)],
+      operator: OPERATORS[Math.floor(r() * OPERATORS.length)],
+    }
+  }),
+)
 
 /** The report groupings: by date, clerk, shop, card type, member, record. */
 const GROUPINGS = new Set(['0', '1', '2', '3', '4', '5'])
@@ -111,11 +137,7 @@ function idFilter(input: Input, key: string): number | undefined {
 }
 
 /** The records matching the query's period, clerk, shop, card type, member and keyword, newest first. */
-export function matchingRecords<R extends ScopedRecord>(
-  db: DemoDb,
-  records: readonly R[],
-  input: Input,
-): R[] {
+function matchingRecords<R extends ScopedRecord>(db: DemoDb, records: readonly R[], input: Input): R[] {
   const days = period(input)
   const filters = (['empid', 'deptid', 'kindid', 'mid'] as const).map((k) => [k, idFilter(input, k)] as const)
   const word = keyword(input)
@@ -144,7 +166,7 @@ function groupBy<R, K>(rows: readonly R[], key: (t: R) => K): Map<K, R[]> {
 }
 
 /** The rows of one grouping, with the fields the report pages read. */
-export function groupedRows<R extends ScopedRecord>(
+function groupedRows<R extends ScopedRecord>(
   db: DemoDb,
   rows: readonly R[],
   grouping: string,
@@ -197,7 +219,7 @@ export function groupedRows<R extends ScopedRecord>(
 }
 
 /** The grouping of a query (`type` as text or number); anything but "0" to "5" is refused. */
-export function groupingOf(input: Input): string {
+function groupingOf(input: Input): string {
   const grouping = raw(input, 'type').trim()
   if (!GROUPINGS.has(grouping)) throw refuse('报表类型不正确')
   return grouping
@@ -237,19 +259,35 @@ const RECHARGE: RecordReport<TopUp> = {
 }
 
 /**
- * The recharge reports: the top-ups of a period and a scope grouped by `type`, a page at a time
- * (15 rows unless `pagesize` or `pageSize` says otherwise), and their totals. Any signed-in clerk
- * may read the merchant's figures; `empid` is only a filter.
+ * A member report's two endpoints (both POST): the rows of a period and a scope grouped by `type`,
+ * a page at a time (15 rows unless `pagesize` or `pageSize` says otherwise), and the totals record
+ * with the number of members in the scope as `datacount`. Any signed-in clerk may read the
+ * merchant's figures; `empid` is only a filter.
  */
-export function registerReports(r: DemoRegistry): void {
-  r.post('api/MemManage/member_Recharge_list', ({ db, input }) => {
+export function registerRecordReport<R extends ScopedRecord>(
+  r: DemoRegistry,
+  endpoints: { list: string; totals: string },
+  records: (db: DemoDb) => readonly R[],
+  report: RecordReport<R> & { totals(rows: readonly R[]): Record<string, number> },
+): void {
+  r.post(endpoints.list, ({ db, input }) => {
     const grouping = groupingOf(input)
-    return paged(groupedRows(db, matchingRecords(db, topUps(db), input), grouping, RECHARGE), input, 15)
+    return paged(groupedRows(db, matchingRecords(db, records(db), input), grouping, report), input, 15)
   })
 
-  r.post('api/MemManage/member_Recharge_sum', ({ db, input }) => {
+  r.post(endpoints.totals, ({ db, input }) => {
     groupingOf(input)
-    const rows = matchingRecords(db, topUps(db), input)
-    return ok({ list: [{ ...sums(rows), datacount: new Set(rows.map((t) => t.mid)).size }] })
+    const rows = matchingRecords(db, records(db), input)
+    return ok({ list: [{ ...report.totals(rows), datacount: new Set(rows.map((t) => t.mid)).size }] })
   })
+}
+
+/** The recharge reports: the top-ups, with the amount received and the bonus given. */
+export function registerReports(r: DemoRegistry): void {
+  registerRecordReport(
+    r,
+    { list: 'api/MemManage/member_Recharge_list', totals: 'api/MemManage/member_Recharge_sum' },
+    topUps,
+    { ...RECHARGE, totals: sums },
+  )
 }

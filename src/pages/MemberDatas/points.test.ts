@@ -3,14 +3,12 @@ import { openRoute } from '@tests/harness'
 import type { Harness, OpenOptions } from '@tests/harness'
 import { pages } from '@/pages'
 import { pointsSales } from '@demo/endpoints/pointsReports'
+import { OVERVIEW_QUERY, elements, pick, tapTab } from '@tests/reportPages'
 
 // The member detail gets a blank stand-in, so its opening can be seen whether or not it is built yet.
-vi.mock('@/pages', async (importOriginal) => {
-  const { h } = await import('vue')
-  const real = await importOriginal<typeof import('@/pages')>()
-  const stub = { default: { render: () => h('div', 'stand-in') } }
-  return { pages: { ...real.pages, 'pages/Member/membership': () => Promise.resolve(stub) } }
-})
+vi.mock('@/pages', async (importOriginal) =>
+  (await import('@tests/stubPages')).withStandIns(await importOriginal(), ['pages/Member/membership']),
+)
 
 const LIST = 'api/MemManage/member_fen_list'
 const SUM = 'api/MemManage/member_fen_sum'
@@ -19,17 +17,6 @@ const MEMBERS = 'pages/MemberDatas/vipIntegral'
 const RECORDS = 'pages/MemberDatas/integralDatelis'
 
 const TODAY = new Date(2025, 5, 28, 10, 0, 0)
-const OVERVIEW_QUERY = {
-  daytype: '4',
-  deptid: '',
-  empid: '',
-  type: '0',
-  kindid: '',
-  bdate: '',
-  edate: '',
-  page: 1,
-  pageSize: 15,
-}
 
 beforeAll(async () => {
   await Promise.all([MEMBERS, RECORDS, 'pages/Member/membership'].map((route) => pages[route]()))
@@ -53,8 +40,9 @@ async function open(route: string, faults?: OpenOptions['faults']) {
 /** The request bodies as sent over the wire: text stays text, numbers numbers, unset keys absent. */
 const bodies = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.body)
 const last = (hh: Harness, endpoint: string) => bodies(hh, endpoint).at(-1) as Record<string, unknown>
-const all = (hh: Harness, selector: string) => [...hh.page().querySelectorAll<HTMLElement>(selector)]
-const cells = (row: HTMLElement) => [...row.querySelectorAll('.report-grouped__cell')].map((c) => c.textContent)
+
+const cells = (row: HTMLElement) =>
+  [...row.querySelectorAll('.report-grouped__cell')].map((c) => c.textContent)
 const toasts = (hh: Harness) => hh.platform.record.toasts
 const panelShown = (hh: Harness) => {
   const panel = hh.page().querySelector<HTMLElement>('.sort-panel')
@@ -70,24 +58,6 @@ function sales(hh: Harness, keep: (s: ReturnType<typeof pointsSales>[number]) =>
     usefen: rows.reduce((n, s) => n + s.usefen, 0),
     members: new Set(rows.map((s) => s.mid)).size,
   }
-}
-
-/** Opens the filter bar's menu at `index` and taps the row reading `label`. */
-async function pick(hh: Harness, index: number, label: string) {
-  all(hh, '.van-dropdown-menu__item')[index].click()
-  await hh.settle()
-  const rows = all(hh, '.van-dropdown-item')[index]?.querySelectorAll<HTMLElement>('.row-list__row')
-  const target = [...(rows ?? [])].find((r) => r.textContent?.trim() === label)
-  if (!target) throw new Error(`no row ${label}`)
-  target.click()
-  await hh.settle()
-}
-
-async function tapTab(hh: Harness, caption: string) {
-  const tab = all(hh, '.tabs__item').find((t) => t.textContent?.trim() === caption)
-  if (!tab) throw new Error(`no tab ${caption}`)
-  tab.click()
-  await hh.settle()
 }
 
 describe('the points overview', () => {
@@ -108,28 +78,31 @@ describe('the points overview', () => {
     const month = sales(hh, (s) => empid === undefined || String(s.empid) === empid)
     expect(hh.figure('totals')).toBe(`赠送积分：￥${month.fen}，使用积分：${month.usefen}`)
     expect(hh.find('.van-nav-bar__title').textContent).toContain('积分兑换')
-    expect(all(hh, '.report-page__columns span').map((c) => c.textContent)).toEqual([
+    expect(elements(hh, '.report-page__columns span').map((c) => c.textContent)).toEqual([
       '日期',
       '赠送积分',
       '使用积分',
       '',
     ])
     // The newest day with sales first, its points summed.
-    const day = month.rows.map((s) => s.date.slice(0, 10)).sort().at(-1)!
+    const day = month.rows
+      .map((s) => s.date.slice(0, 10))
+      .sort()
+      .at(-1)!
     const ofDay = month.rows.filter((s) => s.date.startsWith(day))
-    expect(cells(all(hh, '.report-grouped__row')[0])).toEqual([
+    expect(cells(elements(hh, '.report-grouped__row')[0])).toEqual([
       day,
       String(ofDay.reduce((n, s) => n + s.fen, 0)),
       String(ofDay.reduce((n, s) => n + s.usefen, 0)),
     ])
-    expect(all(hh, '.report-grouped__row')).toHaveLength(
+    expect(elements(hh, '.report-grouped__row')).toHaveLength(
       Math.min(15, new Set(month.rows.map((s) => s.date.slice(0, 10))).size),
     )
   })
 
   it("the Home clerk shows as the bar's clerk caption", async () => {
     const hh = await open(`${OVERVIEW}?daytype=4&empid=1`)
-    expect(all(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual([
+    expect(elements(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual([
       '本月',
       '林晓雨',
       '卡类型',
@@ -139,14 +112,14 @@ describe('the points overview', () => {
 
   it('shows no busy spinner while the totals run', async () => {
     const hh = await open(OVERVIEW, { [SUM]: 'hang' })
-    expect(all(hh, '.report-grouped__row').length).toBeGreaterThan(0)
+    expect(elements(hh, '.report-grouped__row').length).toBeGreaterThan(0)
     expect(hh.page().querySelector('.nav-bar__busy')).toBeNull()
   })
 
   it('a shop row opens the members page, which asks with that shop, type "4" and pageSize "15" as text', async () => {
     const hh = await open(OVERVIEW)
     await tapTab(hh, '店铺')
-    const row = all(hh, '.report-grouped__row')[0]
+    const row = elements(hh, '.report-grouped__row')[0]
     const shop = hh.backend.db.shops.find((s) => s.name === cells(row)[0])!
     const earlier = hh.requestsTo(LIST).length
     row.click()
@@ -168,11 +141,11 @@ describe('the points overview', () => {
     expect(last(hh, SUM)).toEqual(expected)
     const scope = sales(hh, (s) => s.deptid === shop.id)
     expect(hh.figure('totals')).toBe(`${scope.members}人，积分：${scope.fen}`)
-    expect(all(hh, '.report-member__row')).toHaveLength(Math.min(15, scope.members))
+    expect(elements(hh, '.report-member__row')).toHaveLength(Math.min(15, scope.members))
     expect(hh.find('.van-nav-bar__title').textContent).toContain('积分兑换')
     expect(hh.page().querySelector('.van-nav-bar__right')).toBeNull()
     // Only the clerk caption follows the query; the shop caption keeps its default.
-    expect(all(hh, '.van-dropdown-menu__title')[3].textContent?.trim()).toBe('店铺选择')
+    expect(elements(hh, '.van-dropdown-menu__title')[3].textContent?.trim()).toBe('店铺选择')
   })
 
   describe('the sort panel', () => {
@@ -183,7 +156,8 @@ describe('the points overview', () => {
       await hh.tap('.van-nav-bar__right')
       expect(panelShown(hh)).toBe(true)
       expect(hh.find('.sort-panel__title').textContent).toBe('排序筛选选择')
-      const texts = (kind: string) => all(hh, `.sort-panel [data-kind="${kind}"]`).map((o) => o.textContent)
+      const texts = (kind: string) =>
+        elements(hh, `.sort-panel [data-kind="${kind}"]`).map((o) => o.textContent)
       expect(texts('field')).toEqual([
         '消费次数',
         '消费金额',
@@ -194,7 +168,7 @@ describe('the points overview', () => {
         '当前积分',
       ])
       expect(texts('order')).toEqual(['升序', '降序'])
-      expect(all(hh, '.sort-panel__option--on').map((o) => o.textContent)).toEqual(['消费次数', '升序'])
+      expect(elements(hh, '.sort-panel__option--on').map((o) => o.textContent)).toEqual(['消费次数', '升序'])
     })
 
     it.each([
@@ -206,15 +180,15 @@ describe('the points overview', () => {
       'a tap on %s closes the panel and sends nothing; the choice stays highlighted',
       async (_what, target, on) => {
         const hh = await open(OVERVIEW)
-        const rows = all(hh, '.report-grouped__row').map(cells)
+        const rows = elements(hh, '.report-grouped__row').map(cells)
         const sent = hh.sent.length
         await hh.tap('.van-nav-bar__right')
         await hh.tap(target)
         expect(panelShown(hh)).toBe(false)
         expect(hh.sent.slice(sent)).toEqual([])
-        expect(all(hh, '.report-grouped__row').map(cells)).toEqual(rows)
+        expect(elements(hh, '.report-grouped__row').map(cells)).toEqual(rows)
         await hh.tap('.van-nav-bar__right')
-        expect(all(hh, '.sort-panel__option--on').map((o) => o.textContent)).toEqual(on)
+        expect(elements(hh, '.sort-panel__option--on').map((o) => o.textContent)).toEqual(on)
       },
     )
 
@@ -248,7 +222,7 @@ describe('the points members page', () => {
         datacount: 1,
       },
     })
-    const row = all(hh, '.report-member__row')[0]
+    const row = elements(hh, '.report-member__row')[0]
     expect(row.querySelector('.report-member__texts')?.textContent?.replace(/\s+/g, '')).toBe(
       '王芳卡类型：金卡卡号：V100017积分：950>',
     )
@@ -270,7 +244,7 @@ describe('the points members page', () => {
       },
     })
     await hh.back()
-    await hh.tap('.report-member__detail', all(hh, '.report-member__row')[0])
+    await hh.tap('.report-member__detail', elements(hh, '.report-member__row')[0])
     expect(hh.route()).toEqual({ path: 'pages/Member/membership', query: { id: '17' } })
   })
 
@@ -279,7 +253,7 @@ describe('the points members page', () => {
     await pick(hh, 1, '1003-周雅婷')
     expect(last(hh, LIST)).toMatchObject({ empid: 3, type: '4', daytype: '6' })
     expect(last(hh, SUM)).toMatchObject({ empid: 3, type: '4' })
-    expect(all(hh, '.van-dropdown-menu__title')[1].textContent?.trim()).toBe('周雅婷')
+    expect(elements(hh, '.van-dropdown-menu__title')[1].textContent?.trim()).toBe('周雅婷')
   })
 })
 
@@ -304,7 +278,7 @@ describe('the points records page', () => {
     expect(bodies(hh, LIST)).toEqual([expected, expected])
     expect(bodies(hh, SUM)).toEqual([expected, expected])
     const member = sales(hh, (s) => s.mid === 5)
-    expect(all(hh, '.report-record__card')).toHaveLength(Math.min(15, member.rows.length))
+    expect(elements(hh, '.report-record__card')).toHaveLength(Math.min(15, member.rows.length))
     expect(hh.figure('totals')).toBe(`共${member.rows.length}单，积分:${member.fen}`)
     expect(hh.find('.van-nav-bar__title').textContent).toContain('积分详情')
     expect(hh.page().querySelector('.van-nav-bar__right')).toBeNull()

@@ -6,6 +6,7 @@ import { pages } from '@/pages'
 import { AVATAR } from '@/components/avatar'
 import type { Answer } from '@demo/kit'
 import { topUps } from '@demo/endpoints/reports'
+import { OVERVIEW_QUERY, pick, tapTab } from '@tests/reportPages'
 
 // The member detail gets a blank stand-in, so its opening can be seen whether or not it is built yet.
 vi.mock('@/pages', async (importOriginal) => {
@@ -23,17 +24,6 @@ const RECORDS = 'pages/MemberDatas/rechargeDetails'
 
 /** The 28th of a 30-day month: the seeded top-ups give 28 days of this month, two pages of 15. */
 const TODAY = new Date(2025, 5, 28, 10, 0, 0)
-const OVERVIEW_QUERY = {
-  daytype: '4',
-  deptid: '',
-  empid: '',
-  type: '0',
-  kindid: '',
-  bdate: '',
-  edate: '',
-  page: 1,
-  pageSize: 15,
-}
 
 // The drilled pages' code is loaded up front, so a tap opens them within the fake clock.
 beforeAll(async () => {
@@ -58,7 +48,8 @@ async function open(route: string) {
 const bodies = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.input)
 const last = (hh: Harness, endpoint: string) => bodies(hh, endpoint).at(-1)
 const rows = (hh: Harness, selector: string) => [...hh.page().querySelectorAll<HTMLElement>(selector)]
-const cells = (row: HTMLElement) => [...row.querySelectorAll('.report-grouped__cell')].map((c) => c.textContent)
+const cells = (row: HTMLElement) =>
+  [...row.querySelectorAll('.report-grouped__cell')].map((c) => c.textContent)
 const overviewRows = (hh: Harness) => rows(hh, '.report-grouped__row')
 const footer = (hh: Harness) => hh.page().querySelector('.list-footer')?.textContent?.trim() ?? null
 const busy = (hh: Harness) => hh.page().querySelector('.nav-bar__busy') !== null
@@ -73,24 +64,6 @@ function monthFigures(hh: Harness) {
     pre: sum('pre'),
     days: new Set(month.map((t) => t.date.slice(0, 10))).size,
   }
-}
-
-async function tapTab(hh: Harness, caption: string) {
-  const tab = rows(hh, '.tabs__item').find((t) => t.textContent?.trim() === caption)
-  if (!tab) throw new Error(`no tab ${caption}`)
-  tab.click()
-  await hh.settle()
-}
-
-/** Opens the filter bar's menu at `index` and taps the row reading `label`. */
-async function pick(hh: Harness, index: number, label: string) {
-  rows(hh, '.van-dropdown-menu__item')[index].click()
-  await hh.settle()
-  const row = rows(hh, '.van-dropdown-item')[index]?.querySelectorAll<HTMLElement>('.row-list__row')
-  const target = [...(row ?? [])].find((r) => r.textContent?.trim() === label)
-  if (!target) throw new Error(`no row ${label}`)
-  target.click()
-  await hh.settle()
 }
 
 /** A gate for an override: answers wait until `open()`. */
