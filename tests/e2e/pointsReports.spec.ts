@@ -60,3 +60,27 @@ test('from the Home counter "本月积分": the sort panel, a date row, a member
   await expect(overview).toBeVisible()
   await expect(overview.locator('.report-grouped__row')).toHaveCount(rowCount)
 })
+
+test('from the Member tab "会员统计": the dashboard\'s empty figures, a filter choice shown in the bar, the chart\'s choice', async ({
+  page,
+}) => {
+  await registerAndSignIn(page)
+  await page.locator('.host-tabbar__text', { hasText: '会员' }).click()
+  await visiblePage(page, 'pages/TabBar/Member/index').locator('[data-link="会员统计"]').click()
+
+  const board = visiblePage(page, 'pages/MemberDatas/memberInfo')
+  await expect(board).toBeVisible()
+  await expect(board.locator('.van-nav-bar__title')).toHaveText('会员统计')
+  await expect(board.locator('.arc-gauge__subtitle')).toHaveText(['VIP贡献', 'VIP回购', 'VIP回访'])
+  await expect(board.locator('[data-rate="yoy"]')).toHaveText(Array(4).fill('同比：0%'))
+  await expect(board.locator('[data-figure="pricemoney"]')).toHaveText('0')
+  await expect(board.locator('.sales-columns')).toBeVisible()
+
+  await board.locator('.van-dropdown-menu__item').nth(1).click()
+  await board.locator('.van-dropdown-item .row-list__row', { hasText: '1003-周雅婷' }).click()
+  await expect(board.locator('.van-dropdown-menu__title').nth(1)).toHaveText('周雅婷')
+
+  const option = board.locator('.member-stats__options .van-radio', { hasText: 'VIP销售额' })
+  await option.click()
+  await expect(option.locator('.van-radio__icon--checked')).toBeVisible()
+})

@@ -43,7 +43,14 @@ export const GLYPHS: Readonly<Record<string, Glyph>> = {
   },
   // On duty: a sun rising over the horizon.
   shangban: {
-    paths: ['M3 18h18', 'M7.5 18a4.5 4.5 0 0 1 9 0', 'M12 6.5v2.5', 'M5.6 10.6l1.7 1.7', 'M18.4 10.6l-1.7 1.7', 'M9 21h6'],
+    paths: [
+      'M3 18h18',
+      'M7.5 18a4.5 4.5 0 0 1 9 0',
+      'M12 6.5v2.5',
+      'M5.6 10.6l1.7 1.7',
+      'M18.4 10.6l-1.7 1.7',
+      'M9 21h6',
+    ],
   },
   // Off duty: a crescent moon with a star.
   xiaban: {
@@ -86,6 +93,17 @@ export const GLYPHS: Readonly<Record<string, Glyph>> = {
   // Filter: a funnel.
   'changyongtubiao-fuben-51': {
     paths: ['M3.5 4.5h17l-6.5 8v6.5l-4-2.2v-4.3z'],
+  },
+  // Screening: three slider bars, each with its knob.
+  shaixuan: {
+    paths: [
+      'M4 6h9M17 6h3',
+      'M15 4a2 2 0 1 1 0 4a2 2 0 1 1 0-4z',
+      'M4 12h3M11 12h9',
+      'M9 10a2 2 0 1 1 0 4a2 2 0 1 1 0-4z',
+      'M4 18h11M19 18h1',
+      'M17 16a2 2 0 1 1 0 4a2 2 0 1 1 0-4z',
+    ],
   },
 }
 

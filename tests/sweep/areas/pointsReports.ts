@@ -1,6 +1,9 @@
 import { defineArea } from '../sweep'
 
-/** The points reports: read-only pages; the overview's sort panel sends nothing, the drill-downs open once. */
+/**
+ * The points reports and the member statistics dashboard: read-only pages; the overview's sort panel
+ * sends nothing, the drill-downs open once.
+ */
 export default defineArea({
   'pages/MemberDatas/integralFroms': {
     actions: [
@@ -18,4 +21,6 @@ export default defineArea({
     ],
   },
   'pages/MemberDatas/integralDatelis': {},
+  // Asks for nothing but its filter bar's lists.
+  'pages/MemberDatas/memberInfo': {},
 })
