@@ -43,14 +43,7 @@ export const GLYPHS: Readonly<Record<string, Glyph>> = {
   },
   // On duty: a sun rising over the horizon.
   shangban: {
-    paths: [
-      'M3 18h18',
-      'M7.5 18a4.5 4.5 0 0 1 9 0',
-      'M12 6.5v2.5',
-      'M5.6 10.6l1.7 1.7',
-      'M18.4 10.6l-1.7 1.7',
-      'M9 21h6',
-    ],
+    paths: ['M3 18h18', 'M7.5 18a4.5 4.5 0 0 1 9 0', 'M12 6.5v2.5', 'M5.6 10.6l1.7 1.7', 'M18.4 10.6l-1.7 1.7', 'M9 21h6'],
   },
   // Off duty: a crescent moon with a star.
   xiaban: {
@@ -90,20 +83,21 @@ export const GLYPHS: Readonly<Record<string, Glyph>> = {
   paixu: {
     paths: ['M8 19.5V4.5M8 4.5L4.5 8M8 4.5L11.5 8', 'M16 4.5v15M16 19.5l-3.5-3.5M16 19.5l3.5-3.5'],
   },
+  // Help: a question mark in a circle.
+  wenhao: {
+    paths: [
+      'M12 20.5a8.5 8.5 0 1 0 0-17 8.5 8.5 0 0 0 0 17z',
+      'M9.6 9.4a2.5 2.5 0 1 1 3.6 2.3c-.8.4-1.2 1-1.2 1.8v.6',
+      'M12 16.8v.2',
+    ],
+  },
+  // Filter: three sliders.
+  shaixuan: {
+    paths: ['M4 6.5h16', 'M4 12h16', 'M4 17.5h16', 'M9 4.5v4', 'M15 10v4', 'M7 15.5v4'],
+  },
   // Filter: a funnel.
   'changyongtubiao-fuben-51': {
     paths: ['M3.5 4.5h17l-6.5 8v6.5l-4-2.2v-4.3z'],
-  },
-  // Screening: three slider bars, each with its knob.
-  shaixuan: {
-    paths: [
-      'M4 6h9M17 6h3',
-      'M15 4a2 2 0 1 1 0 4a2 2 0 1 1 0-4z',
-      'M4 12h3M11 12h9',
-      'M9 10a2 2 0 1 1 0 4a2 2 0 1 1 0-4z',
-      'M4 18h11M19 18h1',
-      'M17 16a2 2 0 1 1 0 4a2 2 0 1 1 0-4z',
-    ],
   },
 }
 

@@ -100,6 +100,15 @@ describe('the points overview', () => {
     )
   })
 
+  it('takes a clerk id of any text as it came, and no other route key', async () => {
+    const hh = await open(`${OVERVIEW}?empid=E7&type=3&deptid=9&page=4`)
+    expect(bodies(hh, LIST)).toEqual([
+      { ...OVERVIEW_QUERY, empid: 'E7' },
+      { ...OVERVIEW_QUERY, empid: 'E7' },
+    ])
+    expect(last(hh, SUM)).toEqual({ ...OVERVIEW_QUERY, empid: 'E7' })
+  })
+
   it("the Home clerk shows as the bar's clerk caption", async () => {
     const hh = await open(`${OVERVIEW}?daytype=4&empid=1`)
     expect(elements(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual([
