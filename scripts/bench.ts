@@ -6,7 +6,7 @@ import type { ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { chromium, devices } from '@playwright/test'
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test'
 import { registerAndSignIn, signIn, visiblePage } from '../tests/e2e/support'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
@@ -482,6 +482,53 @@ interface ScrollFigures {
   distance: number
 }
 
+/** The frame figures of `SCROLL_PASSES` top-to-bottom passes over `list`, each after a rest at the top. */
+async function scrollPasses(list: Locator): Promise<Omit<ScrollFigures, 'rows' | 'total'>> {
+  const passes: ScrollResult[] = []
+  for (let i = 0; i < SCROLL_PASSES; i++) {
+    // Long enough for the page the last pass asked for at the bottom to come first.
+    await list.evaluate((el) => (el.scrollTop = 0))
+    await sleep(2000)
+    passes.push(await list.evaluate(scrollThrough, SCROLL_MS))
+  }
+  const intervals = passes.flatMap((p) => p.intervals)
+  if (intervals.length === 0) throw new Error('no frame was drawn while scrolling')
+  const share = (values: number[], over: number) =>
+    values.filter((t) => t > over + JITTER_MS).length / values.length
+  return {
+    frames: intervals.length,
+    over16: share(intervals, FRAME_MS),
+    over50: share(intervals, JANK_MS),
+    over50ByPass: passes.map((p) => share(p.intervals, JANK_MS)),
+    longest: Math.max(...intervals),
+    distance: passes[0].distance,
+  }
+}
+
+/**
+ * The machine's own floor: the same passes over a page of plain rows of the member row's height,
+ * with no script and no app, in the same browser and throttling. Frames this page misses are not
+ * the app's; the app's figures read against these.
+ */
+async function measureStaticList(browser: Browser, origin: string): Promise<ScrollFigures> {
+  const tab = await openTab(browser, origin)
+  try {
+    const row =
+      '<div class="r"><i></i><b>会员姓名</b><span>13800000000 · 金卡 · 最近消费 2026-12-01</span></div>'
+    await tab.page.setContent(
+      '<style>body{margin:0}#l{height:100vh;overflow-y:auto}.r{height:72px;box-sizing:border-box;' +
+        'padding:8px 12px;border-bottom:1px solid #eee;font:14px sans-serif}.r i{float:left;width:56px;' +
+        'height:56px;margin-right:10px;border-radius:50%;background:#ddd}.r b{display:block}</style>' +
+        `<div id="l">${row.repeat(LONG_LIST_ROWS)}</div>`,
+    )
+    await throttle(tab, false)
+    const list = tab.page.locator('#l')
+    return { rows: LONG_LIST_ROWS, total: '', ...(await scrollPasses(list)) }
+  } finally {
+    await tab.context.close()
+  }
+}
+
 async function measureLongList(browser: Browser, origin: string): Promise<ScrollFigures> {
   const tab = await openTab(browser, origin)
   const { page } = tab
@@ -500,27 +547,7 @@ async function measureLongList(browser: Browser, origin: string): Promise<Scroll
     // after every scroll step. Park it over the fixed title bar.
     const bar = await list.locator('.van-nav-bar').boundingBox()
     if (bar) await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2)
-    const passes: ScrollResult[] = []
-    for (let i = 0; i < SCROLL_PASSES; i++) {
-      // Long enough for the page the last pass asked for at the bottom to come first.
-      await list.evaluate((el) => (el.scrollTop = 0))
-      await sleep(2000)
-      passes.push(await list.evaluate(scrollThrough, SCROLL_MS))
-    }
-    const intervals = passes.flatMap((p) => p.intervals)
-    if (intervals.length === 0) throw new Error('no frame was drawn while scrolling')
-    const share = (values: number[], over: number) =>
-      values.filter((t) => t > over + JITTER_MS).length / values.length
-    return {
-      rows,
-      total,
-      frames: intervals.length,
-      over16: share(intervals, FRAME_MS),
-      over50: share(intervals, JANK_MS),
-      over50ByPass: passes.map((p) => share(p.intervals, JANK_MS)),
-      longest: Math.max(...intervals),
-      distance: passes[0].distance,
-    }
+    return { rows, total, ...(await scrollPasses(list)) }
   } finally {
     await tab.context.close()
   }
@@ -623,6 +650,14 @@ async function main(): Promise<void> {
       '< 50 ms',
       enough ? scroll.longest < BUDGET.longestMs : false,
     )
+    const floor = await measureStaticList(browser, longDemo.origin)
+    line(
+      `no app, ${floor.rows} plain rows: > 16.7 ms ****`,
+      percent(floor.over16),
+      '',
+      undefined,
+      `> 50 ms: ${percent(floor.over50)}, longest ${ms(floor.longest)}`,
+    )
 
     console.log('')
     console.log(
@@ -645,6 +680,12 @@ async function main(): Promise<void> {
       `Scrolling: ${scroll.frames} frames in ${SCROLL_PASSES} passes of ${SCROLL_MS / 1000} s, each top to bottom (${Math.round(scroll.distance)} px), ` +
         `at ${CPU_SLOWDOWN}x CPU; smooth when under 5 % of the frames take over 50 ms (a 50.0 ms frame, three display frames, is not over), ` +
         'under 1 % over 16.7 ms and the longest under 50 ms.',
+    )
+    console.log(
+      "**** The same passes over a static page of plain rows of the member row's height, no script, same browser and",
+    )
+    console.log(
+      '     throttling: what this machine draws with no app at all. No budget; the scrolling figures read against it.',
     )
   } finally {
     await browser.close()

@@ -18,6 +18,9 @@ import { registerBenefits } from './benefits'
 import { registerVisits } from './visits'
 import { registerMemberHub } from './memberHub'
 import { registerStored } from './stored'
+import { registerCouponStats } from './couponStats'
+import { registerMemberAnalysis } from './memberAnalysis'
+import { registerRetail } from './retail'
 import { registerPointsReports } from './pointsReports'
 
 /** Every area's endpoints; each area adds its own register function here. */
@@ -41,5 +44,8 @@ export function registerAll(r: DemoRegistry): void {
   registerVisits(r)
   registerMemberHub(r)
   registerStored(r)
+  registerCouponStats(r)
+  registerMemberAnalysis(r)
+  registerRetail(r)
   registerPointsReports(r)
 }

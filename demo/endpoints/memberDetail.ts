@@ -1,4 +1,4 @@
-import { defineStore, ok, paged } from '../kit'
+import { defineStore, ok } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { period, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -218,20 +218,11 @@ export function registerMemberDetail(r: DemoRegistry): void {
     })
   })
 
-  r.post('api/MemAct/member_contact', ({ db, input }) => {
-    const m = memberOf(db, input)
-    return paged(m ? historyOf(db, m).visits : [], input, 15)
-  })
+  // api/MemAct/member_contact (the footprint's visits) is answered with the visit records, in memberAnalysis.ts.
 
-  r.get('api/MemSale/retail_bill', ({ db, input }) => {
-    const m = memberOf(db, input)
-    const bills = m ? historyOf(db, m).bills : []
-    return paged(
-      bills.map((b) => ({ ...b, items: b.items.map((l) => ({ ...l, kind: undefined })) })),
-      input,
-      15,
-    )
-  })
+  // The sales panel's bills come from the till's bill query (./retail.ts), asked with the member's `mid`.
+
+  // The points history is the points records (`type` "5" with the member's `mid`), in pointsReports.ts.
 
   r.get('api/MemSale/member_snapshot', ({ db, input }) => {
     const days = period(input)

@@ -58,7 +58,7 @@ export interface FollowUpNoteRecord {
 const DAY = 86400000
 
 /** No purchase for 90 days: since the last one, or since enrolment for a member who never bought. */
-function isDormant(m: Member): boolean {
+export function isDormant(m: Member): boolean {
   if (m.lastspend !== '') return m.unspenddays >= DORMANT_DAYS
   return (today().getTime() - new Date(m.actdate).getTime()) / DAY >= DORMANT_DAYS
 }
@@ -81,7 +81,7 @@ export const followUpNotes = defineStore((db: DemoDb): FollowUpNoteRecord[] => {
 /** Month and day of a date, for birthdays whatever the year. */
 const monthDay = (date: string) => date.slice(5)
 
-function birthdayWithin(birth: string, range: Range<string>): boolean {
+export function birthdayWithin(birth: string, range: Range<string>): boolean {
   const md = monthDay(birth)
   const from = range[0] ? monthDay(range[0]) : '01-01'
   const to = range[1] ? monthDay(range[1]) : '12-31'

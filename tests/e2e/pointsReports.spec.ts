@@ -34,12 +34,12 @@ test('from the Home counter "本月积分": the sort panel, a date row, a member
   await expect(members).toBeVisible()
   await expect(members.locator('.van-nav-bar__title')).toHaveText('积分兑换')
   await expect(members.locator('[data-figure="totals"]')).toHaveText(/^\d+人，积分：\d+$/)
-  const member = members.locator('.report-member__row').first()
+  const member = members.locator('.member-amount').first()
   await expect(member).toBeVisible()
-  const memberName = (await member.locator('.report-member__name').textContent()) ?? ''
-  const points = (await member.locator('.report-member__amount').textContent()) ?? ''
+  const memberName = (await member.locator('.member-amount__name').textContent()) ?? ''
+  const points = (await member.locator('.member-amount__link').textContent()) ?? ''
   expect(points).toMatch(/^\d+>$/)
-  await member.locator('.report-member__amount').click()
+  await member.locator('.member-amount__link').click()
 
   const records = visiblePage(page, 'pages/MemberDatas/integralDatelis')
   await expect(records).toBeVisible()
@@ -55,7 +55,7 @@ test('from the Home counter "本月积分": the sort panel, a date row, a member
 
   await records.locator('.van-nav-bar__left').click()
   await expect(members).toBeVisible()
-  await expect(members.locator('.report-member__name').first()).toHaveText(memberName)
+  await expect(members.locator('.member-amount__name').first()).toHaveText(memberName)
   await members.locator('.van-nav-bar__left').click()
   await expect(overview).toBeVisible()
   await expect(overview.locator('.report-grouped__row')).toHaveCount(rowCount)

@@ -28,11 +28,11 @@ test('from the Home counter "充值售卡": tab "导购", a clerk, a member\'s t
   // The bar shows the clerk of the drilled row once the clerk list has come.
   await expect(members.locator('.van-dropdown-menu__title').nth(1)).toHaveText(clerkName ?? '')
   await expect(members.locator('[data-figure="totals"]')).toHaveText(/^\d+人，充值金额[\d.]+元$/)
-  const member = members.locator('.report-member__row').first()
+  const member = members.locator('.member-amount').first()
   await expect(member).toBeVisible()
-  const memberName = await member.locator('.report-member__name').textContent()
-  const memberCount = await members.locator('.report-member__row').count()
-  await member.locator('.report-member__amount').click()
+  const memberName = await member.locator('.member-amount__name').textContent()
+  const memberCount = await members.locator('.member-amount').count()
+  await member.locator('.member-amount__link').click()
 
   const records = visiblePage(page, 'pages/MemberDatas/rechargeDetails')
   await expect(records).toBeVisible()
@@ -46,8 +46,8 @@ test('from the Home counter "充值售卡": tab "导购", a clerk, a member\'s t
   // Back: each page as it was left.
   await records.locator('.van-nav-bar__left').click()
   await expect(members).toBeVisible()
-  await expect(members.locator('.report-member__row')).toHaveCount(memberCount)
-  await expect(members.locator('.report-member__name').first()).toHaveText(memberName ?? '')
+  await expect(members.locator('.member-amount')).toHaveCount(memberCount)
+  await expect(members.locator('.member-amount__name').first()).toHaveText(memberName ?? '')
   await members.locator('.van-nav-bar__left').click()
   await expect(overview).toBeVisible()
   await expect(overview.locator('.tabs__item--active')).toHaveText('导购')

@@ -144,13 +144,17 @@ export function articleLine(line: Row): string {
   return out
 }
 
-/** The discount of a line: `price` ÷ `cprice` with two decimals, "0" without a tag price. */
-export function lineDiscount(line: Row): string {
+/**
+ * The discount of a line: `price` ÷ `cprice` with two decimals; `noTagPrice` ("0" unless given)
+ * when the line has no tag price to divide by.
+ */
+export function lineDiscount(line: Row, noTagPrice = '0'): string {
   const r = ratio(line.price, line.cprice)
-  return r === undefined ? '0' : money(r)
+  return r === undefined ? noTagPrice : money(r)
 }
 
-export function billLines(bill: Row): BillLineView[] {
+/** The goods lines of a bill as its card shows them; `noTagPrice` as `lineDiscount` takes it. */
+export function billLines(bill: Row, noTagPrice = '0'): BillLineView[] {
   const items = Array.isArray(bill.items) ? bill.items.filter(isRecord) : []
   return items.map((l) => ({
     picid: text(l.picid).trim(),
@@ -158,7 +162,7 @@ export function billLines(bill: Row): BillLineView[] {
     article: articleLine(l),
     amount: text(l.amount),
     price: money(l.price),
-    discount: lineDiscount(l),
+    discount: lineDiscount(l, noTagPrice),
     pricemoney: money(l.pricemoney),
   }))
 }

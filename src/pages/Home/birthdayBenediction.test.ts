@@ -58,6 +58,20 @@ describe('opening', () => {
       '?empid=3&daytype=4&type=3',
       { keyword: '', page: 1, pagesize: 50, daytype: '4', empid: '3', type: '3' },
     ],
+    [
+      'the birthday analysis under a custom period (its days too)',
+      '?empid=3&daytype=6&bdate=2025-06-01&edate=2025-06-10&type=3',
+      {
+        keyword: '',
+        page: 1,
+        pagesize: 50,
+        daytype: '6',
+        empid: '3',
+        type: '3',
+        bdate: '2025-06-01',
+        edate: '2025-06-10',
+      },
+    ],
     ['no keys at all (no fallback to the signed-in clerk)', '', { keyword: '', page: 1, pagesize: 50 }],
   ])('from %s: list and counts, then a pull-down asking for both again', async (_name, query, body) => {
     const hh = await open(query)

@@ -432,8 +432,8 @@ describe('footprint kinds', () => {
     const card = hh.find('.footprint-bill')
     expect(card.querySelector('.footprint-bill__time')?.textContent).toBe('2024-05-01 09:08:07')
     expect(card.textContent).toContain('会员：何强-139')
-    const goods = [...card.querySelectorAll('.footprint-goods')]
-    expect(goods.map((g) => g.querySelector('.footprint-goods__article')?.textContent)).toEqual([
+    const goods = [...card.querySelectorAll('.bill-goods')]
+    expect(goods.map((g) => g.querySelector('.bill-goods__article')?.textContent)).toEqual([
       'KS1',
       'KS1/米白',
     ])
@@ -441,9 +441,9 @@ describe('footprint kinds', () => {
     expect(goods[1].textContent).toContain('折扣：0')
     expect(goods[0].textContent).toContain('价格：85.00元')
     expect(card.querySelector('.footprint-bill__foot')?.textContent).toContain('本单金额：185')
-    await hh.tap('.footprint-goods__pic', goods[1])
+    await hh.tap('.bill-goods__pic', goods[1])
     expect(hh.platform.record.previews).toEqual([])
-    await hh.tap('.footprint-goods__pic', goods[0])
+    await hh.tap('.bill-goods__pic', goods[0])
     expect(hh.platform.record.previews).toEqual([['/p.png']])
   })
 

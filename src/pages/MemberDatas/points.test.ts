@@ -3,7 +3,7 @@ import { openRoute } from '@tests/harness'
 import type { Harness, OpenOptions } from '@tests/harness'
 import { pages } from '@/pages'
 import { pointsSales } from '@demo/endpoints/pointsReports'
-import { OVERVIEW_QUERY, elements, pick, tapTab } from '@tests/reportPages'
+import { OVERVIEW_QUERY, elements, pick, tapTab } from '@tests/reportPage'
 
 // The member detail gets a blank stand-in, so its opening can be seen whether or not it is built yet.
 vi.mock('@/pages', async (importOriginal) =>
@@ -150,7 +150,7 @@ describe('the points overview', () => {
     expect(last(hh, SUM)).toEqual(expected)
     const scope = sales(hh, (s) => s.deptid === shop.id)
     expect(hh.figure('totals')).toBe(`${scope.members}人，积分：${scope.fen}`)
-    expect(elements(hh, '.report-member__row')).toHaveLength(Math.min(15, scope.members))
+    expect(elements(hh, '.member-amount')).toHaveLength(Math.min(15, scope.members))
     expect(hh.find('.van-nav-bar__title').textContent).toContain('积分兑换')
     expect(hh.page().querySelector('.van-nav-bar__right')).toBeNull()
     // Only the clerk caption follows the query; the shop caption keeps its default.
@@ -231,11 +231,11 @@ describe('the points members page', () => {
         datacount: 1,
       },
     })
-    const row = elements(hh, '.report-member__row')[0]
-    expect(row.querySelector('.report-member__texts')?.textContent?.replace(/\s+/g, '')).toBe(
+    const row = elements(hh, '.member-amount')[0]
+    expect(row.querySelector('.member-amount__texts')?.textContent?.replace(/\s+/g, '')).toBe(
       '王芳卡类型：金卡卡号：V100017积分：950>',
     )
-    await hh.tap('.report-member__amount', row)
+    await hh.tap('.member-amount__link', row)
     expect(hh.route()).toEqual({
       path: RECORDS,
       query: {
@@ -253,7 +253,7 @@ describe('the points members page', () => {
       },
     })
     await hh.back()
-    await hh.tap('.report-member__detail', elements(hh, '.report-member__row')[0])
+    await hh.tap('.member-amount__detail', elements(hh, '.member-amount')[0])
     expect(hh.route()).toEqual({ path: 'pages/Member/membership', query: { id: '17' } })
   })
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openRoute } from '@tests/harness'
+import { OVERVIEW_QUERY, gate, pick, tapTab } from '@tests/reportPage'
 import type { Harness } from '@tests/harness'
 import { defaultListQuery } from '@/common/routeHelpers'
 import { pages } from '@/pages'
 import { AVATAR } from '@/components/avatar'
 import type { Answer } from '@demo/kit'
 import { topUps } from '@demo/endpoints/reports'
-import { OVERVIEW_QUERY, pick, tapTab } from '@tests/reportPages'
 
 // The member detail gets a blank stand-in, so its opening can be seen whether or not it is built yet.
 vi.mock('@/pages', async (importOriginal) => {
@@ -64,13 +64,6 @@ function monthFigures(hh: Harness) {
     pre: sum('pre'),
     days: new Set(month.map((t) => t.date.slice(0, 10))).size,
   }
-}
-
-/** A gate for an override: answers wait until `open()`. */
-function gate() {
-  let release!: () => void
-  const opened = new Promise<void>((r) => (release = r))
-  return { opened, open: () => release() }
 }
 
 describe('the recharge overview', () => {
@@ -316,7 +309,7 @@ function stringValues(record: Record<string, unknown>): Record<string, string> {
 
 /** The members page as a date row of the overview opens it. */
 const FROM_DATE_ROW = `${MEMBERS}?daytype=6&deptid=&empid=&type=0&kindid=&bdate=2025-06-03&edate=2025-06-03&page=1&pageSize=15`
-const memberRows = (hh: Harness) => rows(hh, '.report-member__row')
+const memberRows = (hh: Harness) => rows(hh, '.member-amount')
 
 describe('the recharge members page', () => {
   it('keeps what the list query takes of the route, asks with type "4" and 10 rows, and keeps "本月" as its period caption', async () => {
@@ -365,15 +358,15 @@ describe('the recharge members page', () => {
     expect(row.textContent).toContain('王芳')
     expect(row.textContent).toContain('卡类型：金卡')
     expect(row.textContent).toContain('卡号：V100017')
-    expect(row.querySelector('.report-member__amount')?.textContent).toBe('950元>')
+    expect(row.querySelector('.member-amount__link')?.textContent).toBe('950元>')
     expect(row.querySelector<HTMLElement>('.app-image')?.dataset.src).toBe(AVATAR)
     // A picture without an address previews nothing, and the row itself does nothing.
     await hh.tap('.app-image', row)
-    await hh.tap('.report-member__texts', row)
+    await hh.tap('.member-amount__texts', row)
     expect(hh.platform.record.previews).toEqual([])
     expect(hh.route()?.path).toBe(MEMBERS)
 
-    await hh.tap('.report-member__amount', row)
+    await hh.tap('.member-amount__link', row)
     expect(hh.route()).toEqual({
       path: RECORDS,
       query: {
@@ -389,7 +382,7 @@ describe('the recharge members page', () => {
       },
     })
     await hh.back()
-    await hh.tap('.report-member__detail', memberRows(hh)[0])
+    await hh.tap('.member-amount__detail', memberRows(hh)[0])
     expect(hh.route()).toEqual({ path: 'pages/Member/membership', query: { id: '17' } })
   })
 })

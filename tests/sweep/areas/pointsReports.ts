@@ -15,7 +15,7 @@ export default defineArea({
       {
         name: '积分 → 积分详情',
         query: { daytype: '4', deptid: '', empid: '', kindid: '', type: '0', page: '1', pageSize: '15' },
-        act: '.report-member__amount',
+        act: '.member-amount__link',
         opens: 'pages/MemberDatas/integralDatelis',
       },
     ],

@@ -1,0 +1,383 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openRoute } from '@tests/harness'
+import type { Harness } from '@tests/harness'
+import { pages } from '@/pages'
+import { AVATAR } from '@/components/avatar'
+
+// The pages the analyses open get blank stand-ins, so the openings alone are seen.
+const TARGETS = ['pages/Member/membership', 'pages/Home/birthdayBenediction', 'pages/Work/retailOrder']
+vi.mock('@/pages', async (importOriginal) => {
+  const { withStandIns } = await import('@tests/stubPages')
+  return withStandIns(await importOriginal(), [
+    'pages/Member/membership',
+    'pages/Home/birthdayBenediction',
+    'pages/Work/retailOrder',
+  ])
+})
+
+const BIRTHDAY = 'pages/MemberDatas/birthdayAnalysis'
+const DORMANCY = 'pages/MemberDatas/dormancyAnalysis'
+const BIRTH = 'api/MemManage/member_birth'
+const BIRTH_TOP = 'api/MemManage/member_birth_top'
+const ACTIVE = 'api/MemManage/member_active'
+const ACTIVE_SUM = 'api/MemManage/member_active_sum'
+
+const BIRTHDAY_QUERY = {
+  keyword: '',
+  page: 1,
+  pagesize: 15,
+  daytype: '4',
+  deptid: '',
+  empid: '',
+  type: '0',
+  b_state: '0',
+  kindid: '',
+  attrid54: '',
+}
+const DORMANCY_QUERY = {
+  daytype: '4',
+  deptid: '',
+  empid: '',
+  type: '0',
+  b_state: '0',
+  kindid: '',
+  bdate: '',
+  edate: '',
+  page: 1,
+  pageSize: 10,
+}
+
+const TODAY = new Date(2025, 5, 18, 10, 0, 0)
+
+beforeAll(async () => {
+  await Promise.all(TARGETS.map((route) => pages[route]()))
+})
+
+let h: Harness | undefined
+beforeEach(() => {
+  vi.useFakeTimers({ now: TODAY, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+})
+afterEach(() => {
+  h?.unmount()
+  h = undefined
+  vi.useRealTimers()
+})
+
+async function open(route: string) {
+  h = await openRoute(route, { signedIn: true })
+  return h
+}
+
+type Body = Record<string, unknown>
+const bodies = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.input)
+const last = (hh: Harness, endpoint: string) => bodies(hh, endpoint).at(-1)
+const all = (hh: Harness, selector: string) => [...hh.page().querySelectorAll<HTMLElement>(selector)]
+const texts = (hh: Harness, selector: string) => all(hh, selector).map((e) => e.textContent?.trim())
+const answer = (list: Body[], datacount = list.length) => ({
+  code: '10000',
+  message: '成功',
+  data: { list },
+  datacount,
+})
+const cards = (hh: Harness) => all(hh, '.analysis-card')
+const tableRows = (hh: Harness) => all(hh, '.report-page__rows .count-cells')
+const cellsOf = (row: HTMLElement) =>
+  [...row.querySelectorAll('.count-cells__cell')].map((c) => c.textContent)
+
+async function tapTab(hh: Harness, caption: string) {
+  const tab = all(hh, '.tabs__item').find((t) => t.textContent?.trim() === caption)
+  if (!tab) throw new Error(`no tab ${caption}`)
+  tab.click()
+  await hh.settle()
+}
+
+async function tapState(hh: Harness, caption: string) {
+  const button = all(hh, '.state-buttons__item').find((b) => b.textContent?.trim() === caption)
+  if (!button) throw new Error(`no state button ${caption}`)
+  button.click()
+  await hh.settle()
+}
+
+/** Opens the bar's menu at `index` and taps the row reading `label`. */
+async function pick(hh: Harness, index: number, label: string) {
+  all(hh, '.van-dropdown-menu__item')[index].click()
+  await hh.settle()
+  const rows = all(hh, '.van-dropdown-item')[index]?.querySelectorAll<HTMLElement>('.row-list__row')
+  const target = [...(rows ?? [])].find((r) => r.textContent?.trim() === label)
+  if (!target) throw new Error(`no row ${label}`)
+  target.click()
+  await hh.settle()
+}
+
+/** "自定义" in the period menu, then the calendar confirmed with the two days. */
+async function customPeriod(hh: Harness, from: Date, to: Date) {
+  await pick(hh, 0, '自定义')
+  const calendar = hh.wrapper.findAllComponents({ name: 'van-calendar' })[0]
+  calendar.vm.$emit('confirm', [from, to])
+  await hh.settle()
+}
+
+/** A gate for an override: answers wait until `open()`. */
+function gate() {
+  let release!: () => void
+  const opened = new Promise<void>((r) => (release = r))
+  return { opened, open: () => release() }
+}
+
+describe.each([
+  ['生日分析', BIRTHDAY, BIRTH, BIRTH_TOP, BIRTHDAY_QUERY, ['全部', '已回访', '未回访', '已购买']],
+  ['休眠分析', DORMANCY, ACTIVE, ACTIVE_SUM, DORMANCY_QUERY, ['全部', '未购买', '已购买']],
+] as const)('%s', (title, route, list, sum, query, states) => {
+  it('opens with rows and totals twice for page 1, the member tab and "全部" highlighted', async () => {
+    const hh = await open(route)
+    expect(bodies(hh, list)).toEqual([query, query])
+    expect(bodies(hh, sum)).toEqual([query, query])
+    expect(Object.keys(last(hh, list)!)).toEqual(Object.keys(query))
+    expect(hh.find('.van-nav-bar__title').textContent).toContain(title)
+    expect(texts(hh, '.tabs__item')).toEqual(['会员', '导购', '店铺'])
+    expect(texts(hh, '.tabs__item--active')).toEqual(['会员'])
+    expect(texts(hh, '.state-buttons__item')).toEqual([...states])
+    expect(texts(hh, '.state-buttons__item--on')).toEqual(['全部'])
+    expect(cards(hh).length).toBeGreaterThan(0)
+    expect(hh.refreshing()).toBe(false)
+  })
+
+  it('the question mark opens nothing and sends nothing', async () => {
+    const hh = await open(route)
+    expect(hh.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('wenhao')
+    const sent = hh.sent.length
+    await hh.tap('.van-nav-bar__right')
+    expect(hh.route()?.path).toBe(route)
+    expect(hh.sent.length).toBe(sent)
+  })
+
+  it('a state button asks page 1 of rows and totals with its b_state; the state goes along to the clerk table', async () => {
+    const hh = await open(route)
+    const wait = gate()
+    hh.fault(list, async () => (await wait.opened, answer([{ id: 1, name: '王芳' }])))
+    await tapState(hh, states[1])
+    // The rows are cleared at once.
+    expect(cards(hh)).toHaveLength(0)
+    expect(last(hh, list)).toEqual({ ...query, b_state: '1' })
+    expect(last(hh, sum)).toEqual({ ...query, b_state: '1' })
+    expect(texts(hh, '.state-buttons__item--on')).toEqual([states[1]])
+    wait.open()
+    await hh.settle()
+    expect(cards(hh)).toHaveLength(1)
+    hh.fault(list, undefined)
+    await tapTab(hh, '导购')
+    expect(last(hh, list)).toEqual({ ...query, type: '1', b_state: '1' })
+    expect(last(hh, sum)).toEqual({ ...query, type: '1', b_state: '1' })
+    expect(all(hh, '.state-buttons')).toHaveLength(0)
+    expect(tableRows(hh).length).toBeGreaterThan(0)
+    // A filter choice keeps it too, and back on the member tab its button is still the chosen one.
+    await pick(hh, 3, '2-人民广场店')
+    expect(last(hh, list)).toMatchObject({ type: '1', b_state: '1', deptid: 2 })
+    await tapTab(hh, '会员')
+    expect(texts(hh, '.state-buttons__item--on')).toEqual([states[1]])
+    expect(last(hh, list)).toMatchObject({ type: '0', b_state: '1', deptid: 2 })
+  })
+
+  it('the header shows its words before the totals come, and keeps the old totals over a tab tap', async () => {
+    h = await openRoute(route, { signedIn: true, faults: { [sum]: 'hang' } })
+    const empty = h.figure('totals')
+    expect(empty).toBe(
+      route === BIRTHDAY ? '生日会员人，已回访人，未回访人，已购买人' : '回访人，未购买人，已购买人，金额元',
+    )
+    h.fault(sum, undefined)
+    await h.pullDown()
+    const figures = h.figure('totals')
+    expect(figures).not.toBe(empty)
+    const wait = gate()
+    h.fault(sum, async () => (await wait.opened, answer([{ amount: 1, mcount: 1 }])))
+    await tapTab(h, '店铺')
+    expect(h.figure('totals')).toBe(figures)
+    wait.open()
+    await h.settle()
+    expect(h.figure('totals')).toMatch(/^(生日会员1人|回访1人)/)
+  })
+
+  it('a refused list answer shows its message and keeps rows and totals', async () => {
+    const hh = await open(route)
+    const shown = cards(hh).length
+    const totals = hh.figure('totals')
+    hh.fault(list, { code: '10003', message: '查询失败' })
+    await tapState(hh, '全部')
+    expect(hh.platform.record.toasts).toEqual(['查询失败'])
+    expect(hh.figure('totals')).toBe(totals)
+    // The state tap cleared the rows before the refusal came; the footer went with them.
+    expect(cards(hh).length).toBeLessThanOrEqual(shown)
+    expect(hh.text()).not.toMatch(/undefined|NaN|null/)
+  })
+})
+
+describe('the birthday cards', () => {
+  it.each([
+    // birthstate is read strictly: only the numbers 0 and 1 have a caption.
+    ['birthstate', 0, '回访状态：未回访'],
+    ['birthstate', 1, '回访状态：已回访'],
+    ['birthstate', '0', '回访状态：'],
+    ['birthstate', '1', '回访状态：'],
+    ['birthstate', undefined, '回访状态：'],
+    // spendstate is read loosely.
+    ['spendstate', 0, '购买状态：未购买'],
+    ['spendstate', '0', '购买状态：未购买'],
+    ['spendstate', '', '购买状态：未购买'],
+    ['spendstate', false, '购买状态：未购买'],
+    ['spendstate', 1, '购买状态：已购买'],
+    ['spendstate', '1', '购买状态：已购买'],
+    ['spendstate', true, '购买状态：已购买'],
+    ['spendstate', undefined, '购买状态：'],
+    ['spendstate', 2, '购买状态：'],
+  ])('%s %j reads "%s"', async (field, value, line) => {
+    h = await openRoute(BIRTHDAY, {
+      signedIn: true,
+      faults: { [BIRTH]: answer([{ id: 5, name: '王芳', birth: '1990-06-03 00:00:00', [field]: value }]) },
+    })
+    const lines = [...h.find('.analysis-card__texts').querySelectorAll('div')].map((d) => d.textContent)
+    expect(lines).toContain(line)
+    expect(lines).toContain('出生日期：1990-06-03')
+  })
+
+  it('a card: the avatar in place of a missing picture, the card inert, "会员详情" opens the member detail', async () => {
+    h = await openRoute(BIRTHDAY, {
+      signedIn: true,
+      faults: { [BIRTH]: answer([{ id: 17, imgurl: '', name: '王芳', birth: '1990-06-03' }]) },
+    })
+    const card = cards(h)[0]
+    expect(card.querySelector<HTMLElement>('.app-image')?.dataset.src).toBe(AVATAR)
+    await h.tap('.analysis-card__texts', card)
+    expect(h.route()?.path).toBe(BIRTHDAY)
+    await h.tap('.analysis-card__detail', card)
+    expect(h.route()).toEqual({ path: 'pages/Member/membership', query: { id: '17' } })
+  })
+})
+
+describe('the dormancy cards', () => {
+  it.each([
+    ['iamge', { iamge: '/p/a.png', imgurl: '/p/b.png' }, '/p/a.png'],
+    ['imgurl when iamge is missing', { imgurl: '/p/b.png' }, '/p/b.png'],
+    ['the avatar when neither is there', {}, AVATAR],
+  ])('the picture is %s', async (_name, picture, shown) => {
+    h = await openRoute(DORMANCY, {
+      signedIn: true,
+      faults: {
+        [ACTIVE]: answer([{ id: 9, name: '李娜', date: '2025-06-03', amount: 2, remoney: 398, ...picture }]),
+      },
+    })
+    expect(h.find('.analysis-card .app-image').dataset.src).toBe(shown)
+    expect(h.find('.analysis-card__texts').textContent?.replace(/\s+/g, '')).toBe(
+      '李娜回访日期：2025-06-03购买状态：已购买2件，共398元>',
+    )
+  })
+})
+
+describe('the drills', () => {
+  const clerkRow = { id: 3, name: '周雅婷', amount: 4, amount1: 1, amount2: 3 }
+  const shopRow = { id: 2, name: '人民广场店', amount: 4, amount1: 1, amount2: 3 }
+  const member = { id: 12, name: '王芳', date: '2025-06-03', amount: 1, remoney: 199 }
+
+  it.each([
+    [
+      'a clerk row under a custom period: the period with its days',
+      BIRTHDAY,
+      BIRTH,
+      '导购',
+      clerkRow,
+      true,
+      '.report-page__rows .birthday-analysis__row',
+      {
+        path: 'pages/Home/birthdayBenediction',
+        query: { empid: '3', daytype: '6', bdate: '2025-06-01', edate: '2025-06-10', type: '3' },
+      },
+    ],
+    [
+      'a clerk row: the period code only',
+      BIRTHDAY,
+      BIRTH,
+      '导购',
+      clerkRow,
+      false,
+      '.report-page__rows .birthday-analysis__row',
+      { path: 'pages/Home/birthdayBenediction', query: { empid: '3', daytype: '4', type: '3' } },
+    ],
+    [
+      'a shop row: deptid and no empid',
+      BIRTHDAY,
+      BIRTH,
+      '店铺',
+      shopRow,
+      false,
+      '.report-page__rows .birthday-analysis__row',
+      { path: 'pages/Home/birthdayBenediction', query: { deptid: '2', daytype: '4', type: '3' } },
+    ],
+    [
+      'the purchase line: mid only',
+      DORMANCY,
+      ACTIVE,
+      '会员',
+      member,
+      true,
+      '.dormancy-analysis__bills',
+      { path: 'pages/Work/retailOrder', query: { mid: '12' } },
+    ],
+    [
+      '"会员详情"',
+      BIRTHDAY,
+      BIRTH,
+      '会员',
+      member,
+      false,
+      '.analysis-card__detail',
+      { path: 'pages/Member/membership', query: { id: '12' } },
+    ],
+    [
+      '"查看详情"',
+      DORMANCY,
+      ACTIVE,
+      '会员',
+      member,
+      false,
+      '.analysis-card__detail',
+      { path: 'pages/Member/membership', query: { id: '12' } },
+    ],
+  ])('%s', async (_name, route, list, tab, row, custom, target, opened) => {
+    const hh = await open(route)
+    if (custom) await customPeriod(hh, new Date(2025, 5, 1), new Date(2025, 5, 10))
+    hh.fault(list, answer([row]))
+    if (tab === '会员') await hh.pullDown()
+    else await tapTab(hh, tab)
+    await hh.tap(target)
+    expect(hh.route()).toEqual(opened)
+  })
+
+  it('the dormancy clerk and shop rows lead nowhere', async () => {
+    const hh = await open(DORMANCY)
+    hh.fault(ACTIVE, answer([clerkRow]))
+    await tapTab(hh, '导购')
+    expect(texts(hh, '.report-page__columns .count-cells__cell')).toEqual([
+      '名称',
+      '回访人数',
+      '未购买人数',
+      '购买人数',
+    ])
+    expect(cellsOf(tableRows(hh)[0])).toEqual(['周雅婷', '4', '1', '3'])
+    tableRows(hh)[0].click()
+    await hh.settle()
+    expect(hh.route()?.path).toBe(DORMANCY)
+  })
+
+  it('the birthday table captions its columns and sends the custom days to the list', async () => {
+    const hh = await open(BIRTHDAY)
+    await customPeriod(hh, new Date(2025, 5, 1), new Date(2025, 5, 10))
+    expect(last(hh, BIRTH)).toMatchObject({ daytype: '6', bdate: '2025-06-01', edate: '2025-06-10', page: 1 })
+    await tapTab(hh, '店铺')
+    expect(texts(hh, '.report-page__columns .count-cells__cell')).toEqual([
+      '名称',
+      '生日人数',
+      '已经回访',
+      '未回访',
+    ])
+    expect(tableRows(hh).length).toBeGreaterThan(0)
+  })
+})
