@@ -3,12 +3,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { pageRoutesPlugin } from './build/pageRoutes.ts'
 
 export default defineConfig({
   // Relative asset paths, so the build also works when served from a sub-path or wrapped in a shell.
   base: './',
   plugins: [
     vue(),
+    pageRoutesPlugin(fileURLToPath(new URL('./src/pages', import.meta.url))),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   resolve: {

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import type { Context } from 'hono'
 import { ACCOUNT_SETS, CARD_KINDS, SHOPS, seedClerks, seedMembers } from './seed'
 import { registerAll } from './endpoints'
-import { fail } from './kit'
+import { fail, seededMembers } from './kit'
 import type {
   DemoDb,
   DemoRegistry,
@@ -20,7 +20,7 @@ export type { Answer, DemoDb, Input } from './kit'
 
 /** A fresh demo database; `memberCount` members are seeded (60 unless given). */
 export function createDb(memberCount?: number): DemoDb {
-  return {
+  const db: DemoDb = {
     merchantCode: 'KV8888',
     accountSets: ACCOUNT_SETS,
     shops: SHOPS,
@@ -31,6 +31,8 @@ export function createDb(memberCount?: number): DemoDb {
     tokens: new Map(),
     smsCodes: new Map(),
   }
+  seededMembers(db)
+  return db
 }
 
 export interface LoggedRequest {

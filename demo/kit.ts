@@ -66,6 +66,12 @@ export function defineStore<T>(init: (db: DemoDb) => T): (db: DemoDb) => T {
   }
 }
 
+/**
+ * The members as the seed laid them out, kept when the db is made: records drawn at random from them
+ * stay the same when members are added before those records are first asked for.
+ */
+export const seededMembers = defineStore((db: DemoDb): readonly Member[] => [...db.members])
+
 export interface HandlerContext {
   input: Input
   /** The query parameters alone, for endpoints that take a field both there and in the body. */

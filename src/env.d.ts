@@ -21,3 +21,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-routes' {
+  /** Every built route ("pages/Member/memberList"), from the files under src/pages. */
+  const routes: readonly string[]
+  export default routes
+}

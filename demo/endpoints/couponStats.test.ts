@@ -87,3 +87,17 @@ describe('demo card sales statistics', () => {
     expect(await post('api/MemAct/member_card_sum', query({ type: '0' }))).toMatchObject({ code: '10002' })
   })
 })
+
+describe('demo records drawn from the seeded members', () => {
+  it('stay the same when a member is added before they are first asked for', async () => {
+    const { createDb } = await import('../app')
+    const { couponIssues, cardSales } = await import('./couponStats')
+    const { topUps } = await import('./reports')
+    const fresh = createDb()
+    const grown = createDb()
+    grown.members.push({ ...grown.members[0], id: grown.members.length + 1, name: '新会员' })
+    expect(couponIssues(grown)).toEqual(couponIssues(fresh))
+    expect(cardSales(grown)).toEqual(cardSales(fresh))
+    expect(topUps(grown)).toEqual(topUps(fresh))
+  })
+})

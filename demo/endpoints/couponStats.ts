@@ -1,4 +1,4 @@
-import { defineStore, ok, paged } from '../kit'
+import { defineStore, ok, paged, seededMembers } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, keyword, period, raw, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -58,13 +58,14 @@ const CARD_PRICES: Record<number, { price: number; rate: number }> = {
  */
 export const couponIssues = defineStore((db: DemoDb): CouponIssue[] => {
   const r = rng(20250312)
+  const members = seededMembers(db)
   const kinds = benefits(db).coupons.filter((c) => c.b_state === 1)
   const out: CouponIssue[] = []
   for (let back = 69; back >= 0; back--) {
     const day = addDays(today(), -back)
     const count = back === 0 ? 4 : 1 + Math.floor(r() * 4)
-    for (let k = 0; k < count && db.members.length > 0 && kinds.length > 0; k++) {
-      const member = db.members[Math.floor(r() * db.members.length)]
+    for (let k = 0; k < count && members.length > 0 && kinds.length > 0; k++) {
+      const member = members[Math.floor(r() * members.length)]
       const received = back === 0 ? k < 3 : r() < 0.8
       out.push({
         id: out.length + 1,
@@ -85,12 +86,13 @@ export const couponIssues = defineStore((db: DemoDb): CouponIssue[] => {
 /** Cards sold over the last 70 days, one now and then and at least one today. */
 export const cardSales = defineStore((db: DemoDb): CardSaleRecord[] => {
   const r = rng(20250313)
+  const members = seededMembers(db)
   const out: CardSaleRecord[] = []
   for (let back = 69; back >= 0; back--) {
     const day = addDays(today(), -back)
     const count = back === 0 ? 2 : r() < 0.6 ? 1 : 0
-    for (let k = 0; k < count && db.members.length > 0 && db.cardKinds.length > 0; k++) {
-      const member = db.members[Math.floor(r() * db.members.length)]
+    for (let k = 0; k < count && members.length > 0 && db.cardKinds.length > 0; k++) {
+      const member = members[Math.floor(r() * members.length)]
       const kind = db.cardKinds[Math.floor(r() * db.cardKinds.length)]
       const { price, rate } = CARD_PRICES[kind.id] ?? { price: 199, rate: 0.05 }
       // Now and then a card is sold at a discount.

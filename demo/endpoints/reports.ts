@@ -1,4 +1,4 @@
-import { defineStore, ok, paged } from '../kit'
+import { defineStore, ok, paged, seededMembers } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, keyword, period, raw, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -47,13 +47,15 @@ export interface SeedSpot {
  */
 export function seedDaily<R>(db: DemoDb, seed: number, make: (spot: SeedSpot) => R): R[] {
   const r = rng(seed)
+  // The members as seeded: a member added later changes none of the records.
+  const members = seededMembers(db)
   const now = today()
   const out: R[] = []
   for (let back = 69; back >= 0; back--) {
     const day = addDays(now, -back)
     const count = back === 0 ? 2 : r() < 0.5 ? 1 : 2
-    for (let k = 0; k < count && db.members.length > 0; k++) {
-      const member = db.members[Math.floor(r() * db.members.length)]
+    for (let k = 0; k < count && members.length > 0; k++) {
+      const member = members[Math.floor(r() * members.length)]
       out.push(make({ day, member, n: out.length + 1, r }))
     }
   }
