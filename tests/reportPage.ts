@@ -1,7 +1,24 @@
 /** Taps and answers shared by the report pages' component tests. */
 import type { Harness } from './harness'
 
-const all = (h: Harness, selector: string) => [...h.page().querySelectorAll<HTMLElement>(selector)]
+/** The grouped member report overviews' query as they send it on opening. */
+export const OVERVIEW_QUERY = {
+  daytype: '4',
+  deptid: '',
+  empid: '',
+  type: '0',
+  kindid: '',
+  bdate: '',
+  edate: '',
+  page: 1,
+  pageSize: 15,
+}
+
+/** The elements at `selector` on the visible page. */
+export const elements = (h: Harness, selector: string): HTMLElement[] => [
+  ...h.page().querySelectorAll<HTMLElement>(selector),
+]
+const all = elements
 
 /** Taps the tab reading `caption` on the visible page. */
 export async function tapTab(h: Harness, caption: string): Promise<void> {

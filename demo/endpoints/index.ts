@@ -22,6 +22,7 @@ import { registerCouponStats } from './couponStats'
 import { registerMemberAnalysis } from './memberAnalysis'
 import { registerRetail } from './retail'
 import { registerPerformance } from './performance'
+import { registerPointsReports } from './pointsReports'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -48,4 +49,5 @@ export function registerAll(r: DemoRegistry): void {
   registerMemberAnalysis(r)
   registerRetail(r)
   registerPerformance(r)
+  registerPointsReports(r)
 }

@@ -1,4 +1,4 @@
-import { defineStore, ok, paged } from '../kit'
+import { defineStore, ok } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { period, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -40,18 +40,10 @@ export interface RetailBill {
   items: BillLine[]
 }
 
-export interface PointsRecord {
-  rtime: string
-  deptname: string
-  fen: number
-  allmoney: number
-}
-
-/** One member's history: visits, bills and points, newest first (top-ups come from the recharge records). */
+/** One member's history: visits and bills, newest first (top-ups and points come from the report records). */
 export interface MemberHistory {
   visits: VisitRecord[]
   bills: RetailBill[]
-  points: PointsRecord[]
   cards: number
   /** Members this one recommended. */
   referred: number
@@ -138,11 +130,7 @@ function seedHistory(db: DemoDb, m: Member): MemberHistory {
     }
   })
 
-  const points = bills
-    .slice(0, 6)
-    .map((b) => ({ rtime: b.rtime, deptname: b.deptname, fen: Math.floor(b.allmoney), allmoney: b.allmoney }))
-
-  return { visits, bills, points, cards: m.id % 3, referred: m.id % 4 }
+  return { visits, bills, cards: m.id % 3, referred: m.id % 4 }
 }
 
 export const memberHistories = defineStore((): Map<number, MemberHistory> => new Map())
@@ -234,10 +222,7 @@ export function registerMemberDetail(r: DemoRegistry): void {
 
   // The sales panel's bills come from the till's bill query (./retail.ts), asked with the member's `mid`.
 
-  r.post('api/MemManage/member_fen_list', ({ db, input }) => {
-    const m = memberOf(db, input)
-    return paged(m ? historyOf(db, m).points : [], input, 15)
-  })
+  // The points history is the points records (`type` "5" with the member's `mid`), in pointsReports.ts.
 
   r.get('api/MemSale/member_snapshot', ({ db, input }) => {
     const days = period(input)

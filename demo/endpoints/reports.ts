@@ -2,19 +2,12 @@ import { defineStore, ok, paged, seededMembers } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, keyword, period, raw, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
+import type { Member } from '../seed'
 
 /** One stored-value top-up as the back office keeps it. */
-export interface TopUp {
-  /** Order number. */
-  id: string
-  /** YYYY-MM-DD HH:mm:ss */
-  date: string
-  mid: number
-  deptid: number
+export interface TopUp extends ScopedRecord {
   /** The clerk credited with the top-up (`signemp`). */
   empid: number
-  /** The card kind of the member's card. */
-  kindid: number
   /** Amount topped up. */
   fillmoney: number
   /** Amount received (实收). */
@@ -40,44 +33,101 @@ const OPERATORS = ['林晓雨', '店长', '收银台1']
 const pad = (n: number) => String(n).padStart(2, '0')
 const cents = (n: number) => Math.round(n * 100) / 100
 
+/** Where a seeded record is made: its day, its member (drawn at random), its running number and the random source. */
+export interface SeedSpot {
+  day: Date
+  member: Member
+  n: number
+  r: () => number
+}
+
 /**
- * The seeded top-ups: one or two a day over the last 70 days, and at least one today, so this
- * month always has rows whatever the day of the month.
+ * Seeded records: one or two a day over the last 70 days, and two today, so this month always has
+ * rows whatever the day of the month; each for a member drawn at random.
  */
-export const topUps = defineStore((db: DemoDb): TopUp[] => {
-  const r = rng(20240917)
+export function seedDaily<R>(db: DemoDb, seed: number, make: (spot: SeedSpot) => R): R[] {
+  const r = rng(seed)
+  // The members as seeded: a member added later changes none of the records.
   const members = seededMembers(db)
   const now = today()
-  const out: TopUp[] = []
+  const out: R[] = []
   for (let back = 69; back >= 0; back--) {
     const day = addDays(now, -back)
     const count = back === 0 ? 2 : r() < 0.5 ? 1 : 2
     for (let k = 0; k < count && members.length > 0; k++) {
       const member = members[Math.floor(r() * members.length)]
-      const plan = PLANS[Math.floor(r() * PLANS.length)]
-      const n = out.length + 1
-      out.push({
-        id: `CZ${ymd(day).replace(/-/g, '')}${String(n).padStart(4, '0')}`,
-        date: `${ymd(day)} ${pad(9 + Math.floor(r() * 12))}:${pad(Math.floor(r() * 60))}:${pad(Math.floor(r() * 60))}`,
-        mid: member.id,
-        deptid: member.deptid,
-        empid: member.empid,
-        kindid: member.kindid,
-        fillmoney: plan.fillmoney,
-        // Now and then a top-up is received at a discount.
-        fillremoney: r() < 0.2 ? plan.fillmoney * 0.95 : plan.fillmoney,
-        pre: plan.pre,
-        fen: plan.fen,
-        remark: REMARKS[Math.floor(r() * REMARKS.length)],
-        operator: OPERATORS[Math.floor(r() * OPERATORS.length)],
-      })
+      out.push(make({ day, member, n: out.length + 1, r }))
     }
   }
   return out
-})
+}
 
-/** The report groupings of the recharge list: by date, clerk, shop, card type, member, record. */
+/**
+ * The number, time and scope of a seeded record: `prefix`, the day and the running number; a time
+ * of day within `hours` hours from `firstHour`; the member's shop, clerk and card kind.
+ */
+export function seededScope(prefix: string, spot: SeedSpot, firstHour: number, hours: number): ScopedRecord {
+  const { day, member, n, r } = spot
+  return {
+    id: `${prefix}${ymd(day).replace(/-/g, '')}${String(n).padStart(4, '0')}`,
+    date: `${ymd(day)} ${pad(firstHour + Math.floor(r() * hours))}:${pad(Math.floor(r() * 60))}:${pad(Math.floor(r() * 60))}`,
+    mid: member.id,
+    deptid: member.deptid,
+    empid: member.empid,
+    kindid: member.kindid,
+  }
+}
+
+/** The seeded top-ups. */
+export const topUps = defineStore((db: DemoDb): TopUp[] =>
+  seedDaily(db, 20240917, (spot) => {
+    const { r } = spot
+    const plan = PLANS[Math.floor(r() * PLANS.length)]
+    return {
+      ...seededScope('CZ', spot, 9, 12),
+      fillmoney: plan.fillmoney,
+      // Now and then a top-up is received at a discount.
+      fillremoney: r() < 0.2 ? plan.fillmoney * 0.95 : plan.fillmoney,
+      pre: plan.pre,
+      fen: plan.fen,
+      remark: REMARKS[Math.floor(r() * REMARKS.length)],
+      operator: OPERATORS[Math.floor(r() * OPERATORS.length)],
+    }
+  }),
+)
+
+/** The report groupings: by date, clerk, shop, card type, member, record. */
 const GROUPINGS = new Set(['0', '1', '2', '3', '4', '5'])
+
+/** What every record of a member report carries: its number, time and scope. */
+export interface ScopedRecord {
+  id: string
+  /** YYYY-MM-DD HH:mm:ss */
+  date: string
+  mid: number
+  deptid: number
+  empid: number
+  kindid: number
+}
+
+/** The names a report row shows for the ids of a record. */
+export interface ScopeNames {
+  shop(id: number): string
+  clerk(id: number): string
+  kind(id: number): string
+  member(id: number): Member | undefined
+}
+
+/** How one member report sums and shows its records. */
+export interface RecordReport<R extends ScopedRecord> {
+  sums(rows: readonly R[]): Record<string, number>
+  /** The figure of a group's or a member's row that orders them, largest first. */
+  rank(row: Record<string, unknown>): number
+  /** The figures of a member's row (`type` "4"). */
+  member(rows: readonly R[]): Record<string, unknown>
+  /** The row of one record (`type` "5"). */
+  record(r: R, names: ScopeNames): Record<string, unknown>
+}
 
 /** An id filter: "" for none, else a whole number; anything else is refused. */
 function idFilter(input: Input, key: string): number | undefined {
@@ -88,13 +138,13 @@ function idFilter(input: Input, key: string): number | undefined {
   return n
 }
 
-/** The top-ups matching the query's period, clerk, shop, card type, member and keyword, newest first. */
-function matching(db: DemoDb, input: Input): TopUp[] {
+/** The records matching the query's period, clerk, shop, card type, member and keyword, newest first. */
+function matchingRecords<R extends ScopedRecord>(db: DemoDb, records: readonly R[], input: Input): R[] {
   const days = period(input)
   const filters = (['empid', 'deptid', 'kindid', 'mid'] as const).map((k) => [k, idFilter(input, k)] as const)
   const word = keyword(input)
   const memberOf = (mid: number) => db.members.find((m) => m.id === mid)
-  return topUps(db)
+  return records
     .filter(
       (t) =>
         (!days || within(t.date.slice(0, 10), days)) &&
@@ -107,16 +157,8 @@ function matching(db: DemoDb, input: Input): TopUp[] {
     .sort((a, b) => b.date.localeCompare(a.date))
 }
 
-/** Sums of a group of top-ups. */
-function sums(rows: readonly TopUp[]) {
-  return {
-    fillremoney: cents(rows.reduce((s, t) => s + t.fillremoney, 0)),
-    pre: cents(rows.reduce((s, t) => s + t.pre, 0)),
-  }
-}
-
-function groupBy<K>(rows: readonly TopUp[], key: (t: TopUp) => K): Map<K, TopUp[]> {
-  const out = new Map<K, TopUp[]>()
+function groupBy<R, K>(rows: readonly R[], key: (t: R) => K): Map<K, R[]> {
+  const out = new Map<K, R[]>()
   for (const t of rows) {
     const list = out.get(key(t))
     if (list) list.push(t)
@@ -126,61 +168,55 @@ function groupBy<K>(rows: readonly TopUp[], key: (t: TopUp) => K): Map<K, TopUp[
 }
 
 /** The rows of one grouping, with the fields the report pages read. */
-function groupedRows(db: DemoDb, rows: readonly TopUp[], grouping: string): Record<string, unknown>[] {
-  const shop = (id: number) => db.shops.find((s) => s.id === id)?.name ?? ''
-  const clerk = (id: number) => db.clerks.find((c) => c.id === id)?.name ?? ''
-  const kind = (id: number) => db.cardKinds.find((k) => k.id === id)?.name ?? ''
-  const byAmount = (a: Record<string, unknown>, b: Record<string, unknown>) =>
-    Number(b.fillremoney) - Number(a.fillremoney)
+function groupedRows<R extends ScopedRecord>(
+  db: DemoDb,
+  rows: readonly R[],
+  grouping: string,
+  report: RecordReport<R>,
+): Record<string, unknown>[] {
+  const names: ScopeNames = {
+    shop: (id) => db.shops.find((s) => s.id === id)?.name ?? '',
+    clerk: (id) => db.clerks.find((c) => c.id === id)?.name ?? '',
+    kind: (id) => db.cardKinds.find((k) => k.id === id)?.name ?? '',
+    member: (id) => db.members.find((x) => x.id === id),
+  }
+  const byRank = (a: Record<string, unknown>, b: Record<string, unknown>) => report.rank(b) - report.rank(a)
+  const groups = (key: (t: R) => number, fields: (id: number) => Record<string, unknown>) =>
+    [...groupBy(rows, key)].map(([id, g]) => ({ id, ...fields(id), ...report.sums(g) })).sort(byRank)
   switch (grouping) {
     case '0':
-      return [...groupBy(rows, (t) => t.date.slice(0, 10))].map(([date, g]) => ({ date, ...sums(g) }))
+      return [...groupBy(rows, (t) => t.date.slice(0, 10))].map(([date, g]) => ({ date, ...report.sums(g) }))
     case '1':
-      return [...groupBy(rows, (t) => t.empid)]
-        .map(([id, g]) => ({ id, name: clerk(id), ...sums(g) }))
-        .sort(byAmount)
+      return groups(
+        (t) => t.empid,
+        (id) => ({ name: names.clerk(id) }),
+      )
     case '2':
-      return [...groupBy(rows, (t) => t.deptid)]
-        .map(([id, g]) => ({ id, name: shop(id), ...sums(g) }))
-        .sort(byAmount)
+      return groups(
+        (t) => t.deptid,
+        (id) => ({ name: names.shop(id) }),
+      )
     case '3':
-      return [...groupBy(rows, (t) => t.kindid)]
-        .map(([id, g]) => ({ id, kindname: kind(id), ...sums(g) }))
-        .sort(byAmount)
+      return groups(
+        (t) => t.kindid,
+        (id) => ({ kindname: names.kind(id) }),
+      )
     case '4':
       return [...groupBy(rows, (t) => t.mid)]
         .map(([id, g]) => {
-          const m = db.members.find((x) => x.id === id)
+          const m = names.member(id)
           return {
             id,
             imgurl: m?.imgurl ?? '',
             name: m?.name ?? '',
-            kindname: kind(g[0].kindid),
+            kindname: names.kind(g[0].kindid),
             cardid: m?.code ?? '',
-            fillremoney: sums(g).fillremoney,
+            ...report.member(g),
           }
         })
-        .sort(byAmount)
+        .sort(byRank)
     default:
-      return rows.map((t) => {
-        const m = db.members.find((x) => x.id === t.mid)
-        return {
-          id: t.id,
-          deptname: shop(t.deptid),
-          signemp: clerk(t.empid),
-          name: m?.name ?? '',
-          phone: m?.phone ?? '',
-          fillmoney: t.fillmoney,
-          pre: t.pre,
-          fen: t.fen,
-          remark: t.remark,
-          fillremoney: cents(t.fillremoney),
-          date: t.date,
-          // The member detail's history reads the time of a top-up under this name.
-          rtime: t.date,
-          emp4: t.operator,
-        }
-      })
+      return rows.map((t) => report.record(t, names))
   }
 }
 
@@ -191,20 +227,69 @@ function groupingOf(input: Input): string {
   return grouping
 }
 
+/** Sums of a group of top-ups. */
+function sums(rows: readonly TopUp[]) {
+  return {
+    fillremoney: cents(rows.reduce((s, t) => s + t.fillremoney, 0)),
+    pre: cents(rows.reduce((s, t) => s + t.pre, 0)),
+  }
+}
+
+const RECHARGE: RecordReport<TopUp> = {
+  sums,
+  rank: (row) => Number(row.fillremoney),
+  member: (g) => ({ fillremoney: sums(g).fillremoney }),
+  record: (t, names) => {
+    const m = names.member(t.mid)
+    return {
+      id: t.id,
+      deptname: names.shop(t.deptid),
+      signemp: names.clerk(t.empid),
+      name: m?.name ?? '',
+      phone: m?.phone ?? '',
+      fillmoney: t.fillmoney,
+      pre: t.pre,
+      fen: t.fen,
+      remark: t.remark,
+      fillremoney: cents(t.fillremoney),
+      date: t.date,
+      // The member detail's history reads the time of a top-up under this name.
+      rtime: t.date,
+      emp4: t.operator,
+    }
+  },
+}
+
 /**
- * The recharge reports: the top-ups of a period and a scope grouped by `type`, a page at a time
- * (15 rows unless `pagesize` or `pageSize` says otherwise), and their totals. Any signed-in clerk
- * may read the merchant's figures; `empid` is only a filter.
+ * A member report's two endpoints (both POST): the rows of a period and a scope grouped by `type`,
+ * a page at a time (15 rows unless `pagesize` or `pageSize` says otherwise), and the totals record
+ * with the number of members in the scope as `datacount`. Any signed-in clerk may read the
+ * merchant's figures; `empid` is only a filter.
  */
-export function registerReports(r: DemoRegistry): void {
-  r.post('api/MemManage/member_Recharge_list', ({ db, input }) => {
+export function registerRecordReport<R extends ScopedRecord>(
+  r: DemoRegistry,
+  endpoints: { list: string; totals: string },
+  records: (db: DemoDb) => readonly R[],
+  report: RecordReport<R> & { totals(rows: readonly R[]): Record<string, number> },
+): void {
+  r.post(endpoints.list, ({ db, input }) => {
     const grouping = groupingOf(input)
-    return paged(groupedRows(db, matching(db, input), grouping), input, 15)
+    return paged(groupedRows(db, matchingRecords(db, records(db), input), grouping, report), input, 15)
   })
 
-  r.post('api/MemManage/member_Recharge_sum', ({ db, input }) => {
+  r.post(endpoints.totals, ({ db, input }) => {
     groupingOf(input)
-    const rows = matching(db, input)
-    return ok({ list: [{ ...sums(rows), datacount: new Set(rows.map((t) => t.mid)).size }] })
+    const rows = matchingRecords(db, records(db), input)
+    return ok({ list: [{ ...report.totals(rows), datacount: new Set(rows.map((t) => t.mid)).size }] })
   })
+}
+
+/** The recharge reports: the top-ups, with the amount received and the bonus given. */
+export function registerReports(r: DemoRegistry): void {
+  registerRecordReport(
+    r,
+    { list: 'api/MemManage/member_Recharge_list', totals: 'api/MemManage/member_Recharge_sum' },
+    topUps,
+    { ...RECHARGE, totals: sums },
+  )
 }

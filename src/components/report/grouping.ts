@@ -15,6 +15,13 @@ export const RECHARGE_REQUESTS = {
   totals: 'api/MemManage/member_Recharge_sum',
 } as const
 
+/** The requests of the three points report pages: list and totals, both POST. */
+export const POINTS_REQUESTS = {
+  method: 'POST',
+  list: 'api/MemManage/member_fen_list',
+  totals: 'api/MemManage/member_fen_sum',
+} as const
+
 /** "日期" "0", "导购" "1", "店铺" "2", "卡类型" "3". */
 export const GROUPING_TABS: readonly ReportTab[] = [
   { name: '日期', value: '0' },

@@ -39,6 +39,8 @@ export interface ReportConfig<Q extends object, T extends Row = Row> {
   pageSizeKey?: PageSizeKey
   /** false: requests carry no page size, so the back end's own applies (default true). */
   sendPageSize?: boolean
+  /** The page size goes out as text ("15"), as a route brings it, instead of a number. */
+  pageSizeText?: boolean
   /**
    * `refresh` (default): list and totals, then the pull-down refresh, which asks both again.
    * `once`: list and totals once, and the refresh indicator is stopped.
@@ -138,13 +140,14 @@ export function useReportList<Q extends object, T extends Row = Row>(
     const n = Math.trunc(config.pageSize ?? num(fields()[sizeKey()], 10))
     return n >= 1 ? n : 10
   }
+  const sizeField = (): Row => ({ [sizeKey()]: config.pageSizeText ? String(size()) : size() })
   /** The body as sent: without the page size when the back end keeps its own. */
   const sent = (body: Row): Row => {
     if (config.sendPageSize !== false) return body
     const { [sizeKey()]: _size, ...rest } = body
     return rest
   }
-  const bodyFor = (page: number): Row => sent({ ...fields(), page, [sizeKey()]: size() })
+  const bodyFor = (page: number): Row => sent({ ...fields(), page, ...sizeField() })
 
   /** A successful list answer with each row mapped; other answers as they came. */
   function mapped(answer: ApiResponse): ApiResponse {
@@ -164,7 +167,7 @@ export function useReportList<Q extends object, T extends Row = Row>(
         const answer = await myRequest({
           url: config.list,
           method: config.method,
-          data: { ...sent(body), ...config.fields?.list },
+          data: { ...sent({ ...body, ...(config.pageSizeText ? sizeField() : {}) }), ...config.fields?.list },
         })
         return mapped(answer)
       } finally {

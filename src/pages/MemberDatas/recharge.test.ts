@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openRoute } from '@tests/harness'
-import { gate, pick, tapTab } from '@tests/reportPage'
+import { OVERVIEW_QUERY, gate, pick, tapTab } from '@tests/reportPage'
 import type { Harness } from '@tests/harness'
 import { defaultListQuery } from '@/common/routeHelpers'
 import { pages } from '@/pages'
@@ -24,17 +24,6 @@ const RECORDS = 'pages/MemberDatas/rechargeDetails'
 
 /** The 28th of a 30-day month: the seeded top-ups give 28 days of this month, two pages of 15. */
 const TODAY = new Date(2025, 5, 28, 10, 0, 0)
-const OVERVIEW_QUERY = {
-  daytype: '4',
-  deptid: '',
-  empid: '',
-  type: '0',
-  kindid: '',
-  bdate: '',
-  edate: '',
-  page: 1,
-  pageSize: 15,
-}
 
 // The drilled pages' code is loaded up front, so a tap opens them within the fake clock.
 beforeAll(async () => {
@@ -59,8 +48,9 @@ async function open(route: string) {
 const bodies = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.input)
 const last = (hh: Harness, endpoint: string) => bodies(hh, endpoint).at(-1)
 const rows = (hh: Harness, selector: string) => [...hh.page().querySelectorAll<HTMLElement>(selector)]
-const cells = (row: HTMLElement) => [...row.querySelectorAll('.pay-froms__cell')].map((c) => c.textContent)
-const overviewRows = (hh: Harness) => rows(hh, '.pay-froms__row')
+const cells = (row: HTMLElement) =>
+  [...row.querySelectorAll('.report-grouped__cell')].map((c) => c.textContent)
+const overviewRows = (hh: Harness) => rows(hh, '.report-grouped__row')
 const footer = (hh: Harness) => hh.page().querySelector('.list-footer')?.textContent?.trim() ?? null
 const busy = (hh: Harness) => hh.page().querySelector('.nav-bar__busy') !== null
 const toasts = (hh: Harness) => hh.platform.record.toasts
@@ -416,7 +406,7 @@ describe('the recharge records page', () => {
     expect(bodies(hh, LIST)).toEqual([expected, expected])
     expect(bodies(hh, SUM)).toEqual([expected, expected])
     const records = topUps(hh.backend.db).filter((t) => t.mid === 5 && t.date.startsWith('2025-06'))
-    expect(rows(hh, '.recharge-details__card')).toHaveLength(Math.min(10, records.length))
+    expect(rows(hh, '.report-record__card')).toHaveLength(Math.min(10, records.length))
     expect(hh.figure('totals')).toMatch(new RegExp(`^共${records.length}单，合计金额￥[\\d.]*$`))
     expect(hh.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('shangxia')
   })
@@ -440,7 +430,7 @@ describe('the recharge records page', () => {
       signedIn: true,
       faults: { [LIST]: { code: '10000', message: '成功', data: { list: [record] }, datacount: 1 } },
     })
-    const card = h.find('.recharge-details__card').textContent?.replace(/\s+/g, '')
+    const card = h.find('.report-record__card').textContent?.replace(/\s+/g, '')
     expect(card).toBe(
       '部门：南京路旗舰店销售:林晓雨王芳13912345678充值金额：1000赠送金额：150赠送积分：200备注：会员日充值实收金额￥950.5' +
         '订单编号：CZ202506030001充值时间：2025-06-0310:20:30操作人：店长',
