@@ -1,0 +1,7 @@
+import type { DemoRegistry } from '../kit'
+import { registerStockGoods } from './stockGoods'
+
+/** Stock by article, the best sellers, the sales targets and the staff attendance reports. */
+export function registerStockTargets(r: DemoRegistry): void {
+  registerStockGoods(r)
+}
