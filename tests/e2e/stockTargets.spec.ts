@@ -51,3 +51,35 @@ test('the Work tab\'s "畅销款排行": a ranked article\'s sales and stock by 
   await expect(detail.locator('.best-seller__sizes tr').first()).toHaveText('尺码销量库存')
   expect(await detail.locator('.best-seller__sizes tbody tr').count()).toBeGreaterThan(0)
 })
+
+test('My tab "门店任务": a month\'s split, two shares moved, "保存任务额"', async ({ page }) => {
+  await registerAndSignIn(page)
+  await page.locator('.host-tabbar__text', { hasText: '个人中心' }).click()
+  await visiblePage(page, 'pages/TabBar/My/index').locator('[data-link="门店任务"]').click()
+
+  const task = visiblePage(page, 'pages/My/task')
+  await expect(task.locator('.van-nav-bar__title')).toHaveText('门店任务')
+  const months = task.locator('.shop-task__line:not(.shop-task__line--head)')
+  await expect(months).toHaveCount(10)
+  await expect(months.first().locator('.shop-task__cell').first()).toHaveText(/^\d{4}-\d{2}$/)
+  await months.first().click()
+
+  const split = visiblePage(page, 'pages/My/personalTasks')
+  await expect(split.locator('[data-figure="staff"]')).toHaveText('14')
+  const fields = split.locator('.personal-tasks__share input')
+  await expect(fields).toHaveCount(10)
+  const first = Number(await fields.nth(0).inputValue())
+  const second = Number(await fields.nth(1).inputValue())
+  await fields.nth(0).fill(String(first + 200))
+  await fields.nth(1).fill(String(second - 200))
+  await split.getByRole('button', { name: '保存任务额' }).click()
+  await expect(page.locator('.van-toast', { hasText: '保存成功' })).toBeVisible()
+  // The staff not scrolled in were fetched for the save and are shown now.
+  await expect(fields).toHaveCount(14)
+  await expect(fields.nth(0)).toHaveValue(String(first + 200))
+
+  // A share that breaks the sum is refused before anything is sent.
+  await fields.nth(0).fill(String(first))
+  await split.getByRole('button', { name: '保存任务额' }).click()
+  await expect(page.locator('.van-toast', { hasText: '任务额，未分配完成' })).toBeVisible()
+})
