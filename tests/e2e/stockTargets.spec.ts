@@ -83,3 +83,26 @@ test('My tab "门店任务": a month\'s split, two shares moved, "保存任务�
   await split.getByRole('button', { name: '保存任务额' }).click()
   await expect(page.locator('.van-toast', { hasText: '任务额，未分配完成' })).toBeVisible()
 })
+
+test('the Work tab\'s "考勤卡": the staff\'s counts, a search by name, then "打卡记录"', async ({ page }) => {
+  await registerAndSignIn(page)
+  await page.locator('.host-tabbar__text', { hasText: '工作' }).click()
+  const work = visiblePage(page, 'pages/TabBar/Work/index')
+  await work.locator('[data-link="考勤卡"]').click()
+
+  const counts = visiblePage(page, 'pages/Work/punchTheClock')
+  await expect(counts.locator('.van-nav-bar__title')).toHaveText('考勤统计')
+  await expect(counts.locator('.punch-counts__row')).toHaveCount(4)
+  const box = counts.getByPlaceholder('请输入工号/名称')
+  await box.fill('周雅婷')
+  await box.press('Enter')
+  await expect(counts.locator('.punch-counts__row')).toHaveCount(1)
+  await expect(counts.locator('.punch-counts__row .punch-counts__name')).toHaveText('周雅婷(1003)')
+  await counts.locator('.van-nav-bar__left').click()
+
+  await work.locator('[data-link="打卡记录"]').click()
+  const records = visiblePage(page, 'pages/Work/punchInRecord')
+  await expect(records.locator('.van-nav-bar__title')).toHaveText('打卡记录')
+  await expect(records.locator('.punch-record')).toHaveCount(10)
+  await expect(records.locator('.punch-record__time').first()).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+})

@@ -7,6 +7,8 @@ export default defineArea({
   'pages/Work/hot': {},
   'pages/Work/hotRankingDateils': {},
   'pages/Work/hotRanking': {},
+  'pages/Work/punchTheClock': {},
+  'pages/Work/punchInRecord': {},
   'pages/Home/taskIndicators': {},
   'pages/My/task': {},
   'pages/My/personalTasks': {
