@@ -180,6 +180,15 @@ describe('the target split', () => {
     expect(hh.requestsTo(SAVE)).toHaveLength(0)
   })
 
+  it('a second tap while the save is out sends nothing more', async () => {
+    const hh = await open(`${SPLIT}?deptid=1&id=7`, { [SHARES]: split(10000, [share('1', 6000), share('2', 4000)]) })
+    hh.fault(SAVE, 'hang')
+    await hh.tap('.personal-tasks__save button')
+    await hh.tap('.personal-tasks__save button')
+    expect(hh.sent.filter((e) => e === SAVE)).toHaveLength(1)
+    expect(hh.find('.personal-tasks__save button').classList).toContain('van-button--loading')
+  })
+
   it('a refused save shows its message and keeps the typed shares', async () => {
     const hh = await open(`${SPLIT}?deptid=1&id=7`, {
       [SHARES]: split(10000, [share('1', 0), share('2', 0)]),

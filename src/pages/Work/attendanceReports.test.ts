@@ -51,31 +51,56 @@ const record = (n: number, url = '') => ({
   address: '上海市黄浦区南京东路300号',
 })
 
+/** An answer of `rows` with the total `datacount`, the rows where the page reads them. */
+const answer = (route: string, rows: unknown[], datacount = rows.length): Answer => ({
+  code: '10000',
+  message: '',
+  data: route === RECORDS_PAGE ? rows : { list: rows },
+  datacount,
+})
+
 describe.each([
-  [COUNTS_PAGE, COUNTS, '考勤统计', '.punch-counts__row'],
-  [RECORDS_PAGE, RECORDS, '打卡记录', '.punch-record'],
-])('%s', (route, endpoint, title, rowSelector) => {
+  [COUNTS_PAGE, COUNTS, '考勤统计', '.punch-counts__row', countRow],
+  [RECORDS_PAGE, RECORDS, '打卡记录', '.punch-record', (n: number) => record(n)],
+])('%s', (route, endpoint, title, rowSelector, makeRow) => {
   it('opens with two GETs of the whole query for page 1 and shows its rows once', async () => {
-    const hh = await open(route)
+    const hh = await open(route, { [endpoint]: answer(route, [1, 2, 3].map(makeRow)) })
     expect(hh.requestsTo(endpoint).map((r) => r.method)).toEqual(['GET', 'GET'])
     expect(inputs(hh, endpoint)).toEqual([QUERY, QUERY])
     expect(hh.find('.van-nav-bar__title').textContent).toContain(title)
     expect(hh.page().querySelector('.van-nav-bar__right [data-glyph]')).toBeNull()
-    expect(all(hh, rowSelector).length).toBeGreaterThan(0)
-    expect(all(hh, rowSelector).length).toBeLessThanOrEqual(10)
+    expect(all(hh, rowSelector)).toHaveLength(3)
     expect(hh.refreshing()).toBe(false)
     expect(hh.find('.report-search input').getAttribute('placeholder')).toBe('请输入工号/名称')
+    expect(hh.page().querySelector('.van-tabs, .report-page__totals')).toBeNull()
+  })
+
+  it('a pull-down clears the rows and asks page 1 again; a refused one toasts and stops the spinner too', async () => {
+    const hh = await open(route, { [endpoint]: answer(route, [1, 2, 3].map(makeRow)) })
+    hh.fault(endpoint, answer(route, [4, 5].map(makeRow)))
+    await hh.pullDown()
+    expect(inputs(hh, endpoint)).toEqual([QUERY, QUERY, QUERY])
+    expect(all(hh, rowSelector)).toHaveLength(2)
+    expect(hh.refreshing()).toBe(false)
+    hh.fault(endpoint, { code: '10002', message: '查询失败' })
+    await hh.pullDown()
+    expect(hh.platform.record.toasts).toEqual(['查询失败'])
+    expect(all(hh, rowSelector)).toHaveLength(0)
+    expect(hh.refreshing()).toBe(false)
   })
 
   it('a search keeps the captions, a period choice keeps the keyword; clearing the box asks nothing', async () => {
     const hh = await open(route)
+    // The clerk rows read staff number-name; a clerk goes as its id.
+    await pick(hh, 1, '1003-周雅婷')
+    expect(inputs(hh, endpoint).at(-1)).toEqual({ ...QUERY, empid: '3' })
     await pick(hh, 2, '1-南京路旗舰店')
     await search(hh, '001')
-    expect(inputs(hh, endpoint).at(-1)).toEqual({ ...QUERY, keyword: '001', deptid: '1' })
-    expect(all(hh, '.van-dropdown-menu__title')[2].textContent?.trim()).toBe('南京路旗舰店')
+    expect(inputs(hh, endpoint).at(-1)).toEqual({ ...QUERY, keyword: '001', empid: '3', deptid: '1' })
+    expect(all(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual(['本月', '周雅婷', '南京路旗舰店'])
     await pick(hh, 0, '上月')
-    expect(inputs(hh, endpoint).at(-1)).toEqual({ ...QUERY, keyword: '001', deptid: '1', daytype: '5' })
-    expect(all(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual(['上月', '导购选择', '南京路旗舰店'])
+    expect(inputs(hh, endpoint).at(-1)).toEqual({ ...QUERY, keyword: '001', empid: '3', deptid: '1', daytype: '5' })
+    expect(all(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual(['上月', '周雅婷', '南京路旗舰店'])
     const asked = hh.requestsTo(endpoint).length
     hh.find('.report-search input').dispatchEvent(new Event('focus'))
     await hh.settle()
@@ -86,7 +111,7 @@ describe.each([
   })
 
   it('with datacount 0 shows no row and no footer', async () => {
-    const hh = await open(route, { [endpoint]: { code: '10000', message: '', data: route === RECORDS_PAGE ? [] : { list: [] }, datacount: 0 } })
+    const hh = await open(route, { [endpoint]: answer(route, []) })
     expect(all(hh, rowSelector)).toHaveLength(0)
     expect(hh.page().querySelector('.list-footer')).toBeNull()
   })
@@ -115,6 +140,19 @@ describe('the attendance counts', () => {
     await hh.settle()
     expect(inputs(hh, COUNTS).at(-1)).toEqual({ ...QUERY, page: '2' })
     expect(all(hh, '.punch-counts__row')).toHaveLength(20)
+
+    hh.fault(COUNTS, { code: '10000', message: '', data: { list: Array.from({ length: 5 }, (_, i) => countRow(i + 21)) }, datacount: 25 })
+    await hh.reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    await hh.settle()
+    expect(inputs(hh, COUNTS).at(-1)).toEqual({ ...QUERY, page: '3' })
+    expect(all(hh, '.punch-counts__row')).toHaveLength(25)
+    expect(hh.find('.list-footer').textContent?.trim()).toBe('我是有底线的~')
+    const asked = hh.requestsTo(COUNTS).length
+    await hh.reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    await hh.settle()
+    expect(hh.requestsTo(COUNTS)).toHaveLength(asked)
     // A tap on a row opens nothing.
     all(hh, '.punch-counts__row')[0].click()
     await hh.settle()
