@@ -59,9 +59,9 @@ const answer = (route: string, rows: unknown[], datacount = rows.length): Answer
   datacount,
 })
 
-describe.each([
+describe.each<[string, string, string, string, (n: number) => Record<string, unknown>]>([
   [COUNTS_PAGE, COUNTS, '考勤统计', '.punch-counts__row', countRow],
-  [RECORDS_PAGE, RECORDS, '打卡记录', '.punch-record', (n: number) => record(n)],
+  [RECORDS_PAGE, RECORDS, '打卡记录', '.punch-record', (n) => record(n)],
 ])('%s', (route, endpoint, title, rowSelector, makeRow) => {
   it('opens with two GETs of the whole query for page 1 and shows its rows once', async () => {
     const hh = await open(route, { [endpoint]: answer(route, [1, 2, 3].map(makeRow)) })
