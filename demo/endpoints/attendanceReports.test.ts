@@ -18,7 +18,7 @@ describe('demo staff attendance reports', () => {
   })
 
   it('lists the punches newest first as the data array, with photos, and the punch made today with its photo', async () => {
-    const { b, get } = demoClient()
+    const { b, get, list } = demoClient()
     const answer = await get('api/MemHome/class_record_list', { ...QUERY, daytype: '-1', pagesize: '200' })
     const rows = answer.data as Body[]
     expect(Array.isArray(rows)).toBe(true)
@@ -28,15 +28,29 @@ describe('demo staff attendance reports', () => {
     expect(rows.some((r) => r.url === '')).toBe(true)
     expect(rows.some((r) => String(r.url).startsWith('/demo-img/'))).toBe(true)
 
-    attendanceStore(b.db).records.push({
+    const store = attendanceStore(b.db)
+    store.days.set('1|2999-01-01', { btypename: '迟到', etypename: '', isclass: 1 })
+    store.records.push({
       empid: 1,
       date: '2999-01-01',
-      time: '09:00:00',
+      time: '09:20:00',
       address: '打卡地址',
       kind: 'on',
-      photo: { type: 'image/jpeg', size: 3, bytes: new Uint8Array([0xff, 0xd8, 0xff]) },
+      photo: { type: 'text/html', size: 3, bytes: new Uint8Array([0xff, 0xd8, 0xff]) },
     })
     const [newest] = (await get('api/MemHome/class_record_list', { ...QUERY, daytype: '-1' })).data as Body[]
-    expect(newest).toMatchObject({ code: '1001', rtime: '2999-01-01 09:00:00', url: 'data:image/jpeg;base64,/9j/', address: '打卡地址' })
+    expect(newest).toMatchObject({
+      code: '1001',
+      rtime: '2999-01-01 09:20:00',
+      url: 'data:image/jpeg;base64,/9j/',
+      remark: '上班打卡（迟到）',
+      address: '打卡地址',
+    })
+    // The late punch counts with the clerk's late arrivals over all time.
+    const before = list(await get('api/MemHome/class_sum_list', { ...QUERY, daytype: '-1', keyword: '1001' }))[0]
+    store.days.set('1|2999-01-01', { btypename: '正常', etypename: '', isclass: 1 })
+    const after = list(await get('api/MemHome/class_sum_list', { ...QUERY, daytype: '-1', keyword: '1001' }))[0]
+    expect((before.ecount as number) - (after.ecount as number)).toBe(1)
+    expect(before.lcount).toBe(after.lcount)
   })
 })

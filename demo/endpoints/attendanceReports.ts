@@ -4,6 +4,7 @@ import { addDays, keyword, period, refuse, text } from '../input'
 import type { Clerk } from '../seed'
 import { rng, today, ymd } from '../seed'
 import { attendanceStore } from './attendance'
+import type { PunchRecord } from './attendance'
 
 /** One earlier punch of the seeded history. */
 interface PastPunch {
@@ -105,6 +106,18 @@ function page<T>(rows: T[], input: Input, bare: boolean) {
   return bare ? { ...answer, data: (answer.data as { list: T[] }).list } : answer
 }
 
+/** The state of a punch made in the app ("正常", "迟到", "早退", "已打卡"), as its day recorded it. */
+function madeState(db: DemoDb, p: PunchRecord): string {
+  const day = attendanceStore(db).days.get(`${p.empid}|${p.date}`)
+  return (p.kind === 'on' ? day?.btypename : day?.etypename) || '已打卡'
+}
+
+/** The photo of a punch made in the app, as a data address of its picture type. */
+function photoAddress(p: PunchRecord): string {
+  const type = /^image\/[\w.+-]+$/.test(p.photo.type) ? p.photo.type : 'image/jpeg'
+  return `data:${type};base64,${Buffer.from(p.photo.bytes).toString('base64')}`
+}
+
 /** The staff attendance reports: counts per employee, and the punches with their photos. */
 export function registerAttendanceReports(r: DemoRegistry): void {
   r.get('api/MemHome/class_sum_list', ({ db, input }) => {
@@ -113,13 +126,15 @@ export function registerAttendanceReports(r: DemoRegistry): void {
     const punchedToday = attendanceStore(db).records.filter((p) => p.date >= from && p.date <= to)
     const rows = staffOf(db, input).map((c) => {
       const mine = history.filter((d) => d.empid === c.id)
-      const todayPresent = new Set(punchedToday.filter((p) => p.empid === c.id).map((p) => p.date)).size
+      const made = punchedToday.filter((p) => p.empid === c.id)
+      const count = (kind: 'on' | 'off', state: string) =>
+        made.filter((p) => p.kind === kind && madeState(db, p) === state).length
       return {
         name: c.name,
         code: c.code,
-        lcount: mine.filter((d) => !d.absent).length + todayPresent,
-        ecount: mine.filter((d) => d.late).length,
-        gcount: mine.filter((d) => d.early).length,
+        lcount: mine.filter((d) => !d.absent).length + new Set(made.map((p) => p.date)).size,
+        ecount: mine.filter((d) => d.late).length + count('on', '迟到'),
+        gcount: mine.filter((d) => d.early).length + count('off', '早退'),
         dcount: mine.filter((d) => d.absent).length,
       }
     })
@@ -137,8 +152,8 @@ export function registerAttendanceReports(r: DemoRegistry): void {
       date: p.date,
       time: p.time,
       address: p.address,
-      remark: remark(p.kind, '已打卡'),
-      url: `data:${p.photo.type || 'image/jpeg'};base64,${Buffer.from(p.photo.bytes).toString('base64')}`,
+      remark: remark(p.kind, madeState(db, p)),
+      url: photoAddress(p),
     }))
     const rows = [...past, ...made]
       .filter((p) => p.date >= from && p.date <= to && staff.has(p.empid))
