@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openRoute } from '@tests/harness'
 import type { Harness } from '@tests/harness'
 import { pages } from '@/pages'
@@ -34,6 +34,7 @@ let h: Harness | undefined
 afterEach(() => {
   h?.unmount()
   h = undefined
+  vi.useRealTimers()
 })
 
 async function open(route: string, faults: Record<string, Answer> = {}) {
@@ -168,11 +169,20 @@ describe('single-article stock: the article list', () => {
     expect(all(hh, '.phone-inventory__promotions')).toHaveLength(0)
   })
 
-  it('a refusal toasts its message and keeps the rows', async () => {
+  it('a refused next page toasts its message and keeps the rows; a refused search toasts and ends the spinner', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const hh = await open(LIST_PAGE)
+    const shown = texts(hh, '.phone-inventory__id')
     hh.fault(GOODS, { code: '10002', message: '库存服务繁忙' })
-    await search(hh, '.report-search', '裙')
+    await hh.reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    await hh.settle()
+    expect(bodies(hh, GOODS).at(-1)).toEqual({ ...GOODS_QUERY, page: 2 })
     expect(hh.platform.record.toasts).toEqual(['库存服务繁忙'])
+    expect(texts(hh, '.phone-inventory__id')).toEqual(shown)
+
+    await search(hh, '.report-search', '裙')
+    expect(hh.platform.record.toasts).toEqual(['库存服务繁忙', '库存服务繁忙'])
     expect(hh.refreshing()).toBe(false)
   })
 })
