@@ -23,6 +23,7 @@ import { registerMemberAnalysis } from './memberAnalysis'
 import { registerRetail } from './retail'
 import { registerPerformance } from './performance'
 import { registerPointsReports } from './pointsReports'
+import { registerStockTargets } from './stockTargets'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -50,4 +51,5 @@ export function registerAll(r: DemoRegistry): void {
   registerRetail(r)
   registerPerformance(r)
   registerPointsReports(r)
+  registerStockTargets(r)
 }

@@ -72,6 +72,12 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** The bottom was reached: after the pause, asks for the next page while the back end has rows left; retries a lost page. */
   more(): void
+  /**
+   * Asks at once, one after another, for every page not held yet (a page on its way is waited for,
+   * a pending pause is cut short); true once every row is held, false when a page was lost or the
+   * list was reloaded meanwhile. For an action that must see all rows (a save of the whole list).
+   */
+  loadRest(): Promise<boolean>
 }
 
 /** The request a list sends: the body (the query's copy with the page fields set) and the page it asks for. */
@@ -124,7 +130,16 @@ export function usePagedList<T = Row>(fetchPage: FetchPage, options: PagedListOp
     held = false
   }
 
-  async function load(target: number, gen: number): Promise<void> {
+  /** The page request on its way, if any: `loadRest` waits for it rather than asking twice. */
+  let pending: Promise<void> = Promise.resolve()
+
+  function load(target: number, gen: number): Promise<void> {
+    const request = loadPage(target, gen)
+    pending = request
+    return request
+  }
+
+  async function loadPage(target: number, gen: number): Promise<void> {
     state.value = 'loading'
     try {
       const answer = await fetchPage(bodyFor(target), target)
@@ -157,6 +172,17 @@ export function usePagedList<T = Row>(fetchPage: FetchPage, options: PagedListOp
     received = 0
     page.value = 0
     return load(1, generation)
+  }
+
+  async function loadRest(): Promise<boolean> {
+    const gen = generation
+    if (timer !== undefined || held) cancelTimer()
+    await pending
+    while (gen === generation && state.value !== 'done' && page.value > 0 && received < total.value) {
+      await load(page.value + 1, gen)
+      if (state.value === 'error') return false
+    }
+    return gen === generation && page.value > 0 && state.value !== 'error'
   }
 
   function more(): void {
@@ -211,5 +237,6 @@ export function usePagedList<T = Row>(fetchPage: FetchPage, options: PagedListOp
     loadingFirstPage: computed(() => state.value === 'loading' && page.value === 0),
     reload,
     more,
+    loadRest,
   }
 }

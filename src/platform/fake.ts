@@ -7,6 +7,7 @@ import type {
   ModalOptions,
   Photo,
   Platform,
+  ScanResult,
   ToastOptions,
   UploadRequest,
 } from './types'
@@ -34,6 +35,8 @@ export interface FakeRecord {
   positionRequests: number
   permissionChecks: number
   photosAsked: number
+  /** Scanner openings made. */
+  scans: number
   speechStarts: number
 }
 
@@ -59,6 +62,8 @@ export interface FakePlatform extends Platform {
   locationPermission: LocationPermission
   /** What the next camera openings give, one each; undefined, or none left, is a cancel. */
   photoAnswers: (Photo | undefined)[]
+  /** What the next scanner openings give, one each; undefined, or none left, is a cancel; an Error rejects. */
+  scanAnswers: (ScanResult | undefined | Error)[]
   /** Whether speech input is offered (default not). */
   speechAvailable: boolean
   /** What the next speech inputs hear; an Error rejects. */
@@ -85,6 +90,7 @@ export function createFakePlatform(): FakePlatform {
     positionRequests: 0,
     permissionChecks: 0,
     photosAsked: 0,
+    scans: 0,
     speechStarts: 0,
   }
   const storage = createMemoryStorage()
@@ -103,6 +109,7 @@ export function createFakePlatform(): FakePlatform {
     positionHandler: () => Promise.reject(new LocationError('no position in tests', 'unavailable')),
     locationPermission: 'granted',
     photoAnswers: [],
+    scanAnswers: [],
     storage,
     storageDump: () => storage.dump(),
     secureDump: () => Object.fromEntries(secret),
@@ -178,6 +185,14 @@ export function createFakePlatform(): FakePlatform {
       takePhoto: async () => {
         record.photosAsked++
         return fake.photoAnswers.shift()
+      },
+    },
+    scanner: {
+      scanBarcode: async () => {
+        record.scans++
+        const answer = fake.scanAnswers.shift()
+        if (answer instanceof Error) throw answer
+        return answer
       },
     },
     speech: {

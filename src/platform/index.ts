@@ -1,4 +1,4 @@
-import type { Camera, Feedback, Http, Location, Platform } from './types'
+import type { Camera, Feedback, Http, Location, Platform, Scanner } from './types'
 import { createWebStorage } from './storage'
 import { createWebSecureStorage } from './secure'
 import { createWebHttp } from './http'
@@ -45,6 +45,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     runtime: createWebRuntime(opts.appVersion),
     location: lazyLocation(http, opts.geocoderUrl),
     camera: lazyCamera(feedback),
+    scanner: lazyScanner(feedback),
     speech: createWebSpeech(),
   }
 }
@@ -66,4 +67,20 @@ function lazyCamera(feedback: Feedback): Camera {
   let made: Promise<Camera> | undefined
   const get = () => (made ??= import('./camera').then((m) => m.createWebCamera({ feedback })))
   return { takePhoto: async () => (await get()).takePhoto() }
+}
+
+/* The barcode scanner (and its script decoder) loads when the scan icon is first tapped. */
+function lazyScanner(feedback: Feedback): Scanner {
+  let made: Promise<Scanner> | undefined
+  const get = () =>
+    (made ??= import('./scanner').then(
+      (m) => m.createWebScanner({ feedback }),
+      (e: unknown) => {
+        // Offline: the next tap tries to load it again.
+        made = undefined
+        feedback.toast('扫码功能加载失败，请稍后再试')
+        throw e
+      },
+    ))
+  return { scanBarcode: async () => (await get()).scanBarcode() }
 }

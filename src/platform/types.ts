@@ -165,6 +165,21 @@ export interface Camera {
   takePhoto(): Promise<Photo | undefined>
 }
 
+/** A barcode the scanner read: its text and its format's name ("ean_13", "code_128"...). */
+export interface ScanResult {
+  text: string
+  format: string
+}
+
+export interface Scanner {
+  /**
+   * Opens a camera view that reads one one-dimensional barcode (no QR codes), with a cancel.
+   * Resolves the code read, or undefined when the user cancels; rejects when there is no camera
+   * or no decoder (after telling the user).
+   */
+  scanBarcode(): Promise<ScanResult | undefined>
+}
+
 export interface Platform {
   storage: Storage
   secure: SecureStorage
@@ -177,5 +192,6 @@ export interface Platform {
   runtime: Runtime
   location: Location
   camera: Camera
+  scanner: Scanner
   speech: SpeechInput
 }

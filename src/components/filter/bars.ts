@@ -57,8 +57,8 @@ export const dropdownMe = /* @__PURE__ */ defineFilterBar<[label: string, clerk:
 )
 
 /**
- * Period, clerk and shop bar of the clerk performance page: clerk rows read code-name, and the
- * clerk title takes the name of the query's `empid` once the clerks have come.
+ * Period, clerk and shop bar of the clerk performance page and the staff attendance reports: clerk
+ * rows read code-name, and the clerk title takes the name of the query's `empid` once the clerks have come.
  */
 export const dropdownEmp = /* @__PURE__ */ defineFilterBar<[period: string, clerk: string, shop: string]>('dropdownEmp', {
   menus: [periodMenu(5), clerkMenu('code', 0, true), shopMenu(0)],
@@ -66,8 +66,8 @@ export const dropdownEmp = /* @__PURE__ */ defineFilterBar<[period: string, cler
 })
 
 /**
- * Period, clerk and shop bar of the staff attendance reports: clerk rows read id-name, and the
- * clerk title takes no name from the query ("导购选择" until a choice).
+ * The other copy of the period, clerk and shop bar: clerk rows read id-name, and the clerk title
+ * takes no name from the query ("导购选择" until a choice).
  */
 export const dropdownEmp2 = /* @__PURE__ */ defineFilterBar<[period: string, clerk: string, shop: string]>('dropdownEmp2', {
   menus: [periodMenu(5), clerkMenu('id', 0, false), shopMenu(0)],

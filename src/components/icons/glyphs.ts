@@ -99,6 +99,10 @@ export const GLYPHS: Readonly<Record<string, Glyph>> = {
   'changyongtubiao-fuben-51': {
     paths: ['M3.5 4.5h17l-6.5 8v6.5l-4-2.2v-4.3z'],
   },
+  // Exchange: two arrows, one to the right over one to the left.
+  jiaohuan: {
+    paths: ['M4 8h15', 'M15.5 4.5 19 8l-3.5 3.5', 'M20 16H5', 'M8.5 12.5 5 16l3.5 3.5'],
+  },
 }
 
 /** The glyph for a name, with or without the "custom-icon-" prefix; undefined when unknown. */
