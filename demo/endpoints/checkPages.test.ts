@@ -26,7 +26,8 @@ describe('demo attendance calendar', () => {
       dcount: kinds.filter((k) => k === 4).length,
     })
 
-    const categories = (await get('api/MemHome/emp_class_count', { empid: '1', bdate: '2024-04-30' })).data as Body[]
+    const categories = (await get('api/MemHome/emp_class_count', { empid: '1', bdate: '2024-04-30' }))
+      .data as Body[]
     expect(categories.map((c) => c.name)).toEqual(['出勤', '迟到', '早退', '缺卡', '旷工'])
     const items = categories.flatMap((c) => c.items as Body[])
     // Each present day under "出勤", and each irregular day under its kind too.

@@ -85,7 +85,13 @@ function todaysMark(db: DemoDb, empid: number, date: string): AttendanceMark | u
  * A clerk's marks of one month: every weekday before today gets a seeded kind (mostly normal), today
  * the punches made; weekends, days to come and unscheduled clerks have none.
  */
-export function marksOf(db: DemoDb, empid: number, year: number, month: number, now: Date = today()): AttendanceMark[] {
+export function marksOf(
+  db: DemoDb,
+  empid: number,
+  year: number,
+  month: number,
+  now: Date = today(),
+): AttendanceMark[] {
   if (!shiftOf(db, empid, now)) return []
   const draw = rng(empid * 100003 + year * 13 + month)
   const todayText = ymd(now)
