@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_QQ?: string
   readonly VITE_DEFAULT_MEMBER_PASSWORD?: string
   readonly VITE_GEOCODER_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
   readonly VITE_APP_VERSION?: string
 }
 
@@ -20,4 +21,8 @@ declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>
   export default component
+}
+
+declare module 'leaflet/dist/leaflet-src.esm.js' {
+  export * from 'leaflet'
 }

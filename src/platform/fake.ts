@@ -6,6 +6,7 @@ import type {
   LocationPermission,
   ModalOptions,
   Photo,
+  PickedPlace,
   Platform,
   ToastOptions,
   UploadRequest,
@@ -35,6 +36,8 @@ export interface FakeRecord {
   permissionChecks: number
   photosAsked: number
   speechStarts: number
+  /** Openings of the map place chooser. */
+  placesAsked: number
 }
 
 export interface FakePlatform extends Platform {
@@ -63,6 +66,8 @@ export interface FakePlatform extends Platform {
   speechAvailable: boolean
   /** What the next speech inputs hear; an Error rejects. */
   speechAnswers: (string | Error)[]
+  /** What the next openings of the map place chooser pick, one each; undefined, or none left, is a cancel. */
+  placeAnswers: (PickedPlace | undefined)[]
 }
 
 /** A platform that records everything and touches no device. */
@@ -86,6 +91,7 @@ export function createFakePlatform(): FakePlatform {
     permissionChecks: 0,
     photosAsked: 0,
     speechStarts: 0,
+    placesAsked: 0,
   }
   const storage = createMemoryStorage()
   const secret = new Map<string, string>()
@@ -103,6 +109,7 @@ export function createFakePlatform(): FakePlatform {
     positionHandler: () => Promise.reject(new LocationError('no position in tests', 'unavailable')),
     locationPermission: 'granted',
     photoAnswers: [],
+    placeAnswers: [],
     storage,
     storageDump: () => storage.dump(),
     secureDump: () => Object.fromEntries(secret),
@@ -190,6 +197,12 @@ export function createFakePlatform(): FakePlatform {
         return heard
       },
       stop: () => {},
+    },
+    places: {
+      choose: async () => {
+        record.placesAsked++
+        return fake.placeAnswers.shift()
+      },
     },
   }
   return fake

@@ -1,4 +1,4 @@
-import type { Camera, Feedback, Http, Location, Platform } from './types'
+import type { Camera, Feedback, Http, Location, PlaceChooser, Platform } from './types'
 import { createWebStorage } from './storage'
 import { createWebSecureStorage } from './secure'
 import { createWebHttp } from './http'
@@ -9,6 +9,7 @@ import { createWebBrowser, createWebClipboard, createWebDevice, createWebDialler
 export type * from './types'
 export { TransportError } from './http'
 export { LocationError } from './locationError'
+export { addressLine } from './address'
 
 let current: Platform | undefined
 
@@ -28,11 +29,14 @@ export interface WebPlatformOptions {
   appVersion: string
   /** Reverse geocoder for position addresses; "" for none. */
   geocoderUrl: string
+  /** Map tiles of the place chooser; "" or left out for none. */
+  mapTileUrl?: string
 }
 
 export function createWebPlatform(opts: WebPlatformOptions): Platform {
   const http = createWebHttp()
   const feedback = createWebFeedback()
+  const location = lazyLocation(http, opts.geocoderUrl)
   return {
     storage: createWebStorage(),
     secure: createWebSecureStorage(),
@@ -43,9 +47,10 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     clipboard: createWebClipboard(),
     browser: createWebBrowser(),
     runtime: createWebRuntime(opts.appVersion),
-    location: lazyLocation(http, opts.geocoderUrl),
+    location,
     camera: lazyCamera(feedback),
     speech: createWebSpeech(),
+    places: lazyPlaces(location, http, opts.geocoderUrl, opts.mapTileUrl ?? ''),
   }
 }
 
@@ -59,6 +64,30 @@ function lazyLocation(http: Http, geocoderUrl: string): Location {
   return {
     position: async () => (await get()).position(),
     permission: async () => (await get()).permission(),
+  }
+}
+
+/** The map place chooser serves the punch place settings only: it loads with its first use. */
+function lazyPlaces(location: Location, http: Http, geocoderUrl: string, tileUrl: string): PlaceChooser {
+  let made: Promise<PlaceChooser> | undefined
+  const get = () =>
+    (made ??= Promise.all([import('./placeChooser'), import('./location')]).then(([m, l]) =>
+      m.createWebPlaceChooser({
+        location,
+        geocode: (pos) => l.lookUpAddress(http, geocoderUrl, pos),
+        tileUrl,
+      }),
+    ))
+  return {
+    choose: async () => {
+      try {
+        return (await get()).choose()
+      } catch (e) {
+        // Its code did not load (offline): the next opening tries again.
+        made = undefined
+        throw e
+      }
+    },
   }
 }
 

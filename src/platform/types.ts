@@ -165,6 +165,19 @@ export interface Camera {
   takePhoto(): Promise<Photo | undefined>
 }
 
+/** A place picked on the map place chooser: its name, its address and its position in GCJ-02. */
+export interface PickedPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface PlaceChooser {
+  /** Lets the user pick a place, starting from the current position; undefined when cancelled. */
+  choose(): Promise<PickedPlace | undefined>
+}
+
 export interface Platform {
   storage: Storage
   secure: SecureStorage
@@ -178,4 +191,5 @@ export interface Platform {
   location: Location
   camera: Camera
   speech: SpeechInput
+  places: PlaceChooser
 }
