@@ -4,7 +4,13 @@ import { createWebSecureStorage } from './secure'
 import { createWebHttp } from './http'
 import { createWebFeedback } from './feedback'
 import { createWebSpeech } from './speech'
-import { createWebBrowser, createWebClipboard, createWebDevice, createWebDialler, createWebRuntime } from './device'
+import {
+  createWebBrowser,
+  createWebClipboard,
+  createWebDevice,
+  createWebDialler,
+  createWebRuntime,
+} from './device'
 
 export type * from './types'
 export { TransportError } from './http'
@@ -50,7 +56,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     location,
     camera: lazyCamera(feedback),
     speech: createWebSpeech(),
-    places: lazyPlaces(location, http, opts.geocoderUrl, opts.mapTileUrl ?? ''),
+    places: webPlaces(location, http, feedback, opts.geocoderUrl, opts.mapTileUrl ?? ''),
   }
 }
 
@@ -68,25 +74,36 @@ function lazyLocation(http: Http, geocoderUrl: string): Location {
 }
 
 /** The map place chooser serves the punch place settings only: it loads with its first use. */
-function lazyPlaces(location: Location, http: Http, geocoderUrl: string, tileUrl: string): PlaceChooser {
-  let made: Promise<PlaceChooser> | undefined
-  const get = () =>
-    (made ??= Promise.all([import('./placeChooser'), import('./location')]).then(([m, l]) =>
+function webPlaces(location: Location, http: Http, feedback: Feedback, geocoderUrl: string, tileUrl: string) {
+  return lazyPlaces(feedback, () =>
+    Promise.all([import('./placeChooser'), import('./location')]).then(([m, l]) =>
       m.createWebPlaceChooser({
         location,
         geocode: (pos) => l.lookUpAddress(http, geocoderUrl, pos),
         tileUrl,
       }),
-    ))
+    ),
+  )
+}
+
+/**
+ * A place chooser made by `load` at its first opening. When its code cannot be loaded (offline), the
+ * opening says so and picks nothing; the next opening loads it again.
+ */
+export function lazyPlaces(feedback: Feedback, load: () => Promise<PlaceChooser>): PlaceChooser {
+  let made: Promise<PlaceChooser> | undefined
   return {
     choose: async () => {
+      let chooser: PlaceChooser
       try {
-        return (await get()).choose()
+        chooser = await (made ??= load())
       } catch (e) {
-        // Its code did not load (offline): the next opening tries again.
         made = undefined
-        throw e
+        console.warn('the place chooser could not be loaded', e)
+        feedback.toast('无法打开地图选点，请检查网络后重试')
+        return undefined
       }
+      return chooser.choose()
     },
   }
 }

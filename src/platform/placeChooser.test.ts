@@ -4,7 +4,15 @@ import { createWebPlaceChooser } from './placeChooser'
 import PlaceChooser from './PlaceChooser.vue'
 import { closeTopOverlay, overlayCount } from './overlays'
 import { LocationError } from './locationError'
-import type { AddressParts, LocatedPosition, Location, Position } from './types'
+import { lazyPlaces } from './index'
+import type {
+  AddressParts,
+  Feedback,
+  LocatedPosition,
+  Location,
+  PlaceChooser as Chooser,
+  Position,
+} from './types'
 import type { PlaceMap } from './placeMap'
 
 const PARTS: AddressParts = {
@@ -199,5 +207,26 @@ describe('the place chooser with a map', () => {
     expect(input('latitude').value).toBe('31.228812')
     w.unmount()
     vi.restoreAllMocks()
+  })
+})
+
+describe('the chooser loaded at its first opening', () => {
+  it('says so and picks nothing when its code cannot be loaded, and loads it again at the next opening', async () => {
+    const toasts: string[] = []
+    const feedback = { toast: (m: string) => void toasts.push(m) } as unknown as Feedback
+    const place = { name: '静安门店', address: '南京西路1号', latitude: 31.2, longitude: 121.4 }
+    const load = vi
+      .fn<() => Promise<Chooser>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ choose: async () => place })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const chooser = lazyPlaces(feedback, load)
+    expect(await chooser.choose()).toBeUndefined()
+    expect(toasts).toEqual(['无法打开地图选点，请检查网络后重试'])
+    expect(await chooser.choose()).toEqual(place)
+    expect(await chooser.choose()).toEqual(place)
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(toasts).toHaveLength(1)
+    warn.mockRestore()
   })
 })
