@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_QQ?: string
   readonly VITE_DEFAULT_MEMBER_PASSWORD?: string
   readonly VITE_GEOCODER_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
   readonly VITE_APP_VERSION?: string
 }
 
@@ -26,4 +27,8 @@ declare module 'virtual:page-routes' {
   /** Every built route ("pages/Member/memberList"), from the files under src/pages. */
   const routes: readonly string[]
   export default routes
+}
+
+declare module 'leaflet/dist/leaflet-src.esm.js' {
+  export * from 'leaflet'
 }

@@ -11,7 +11,13 @@ import { createHost, HostView, installErrorHandling, quitApp } from '@/host'
 import { pages } from '@/pages'
 
 async function start(): Promise<void> {
-  installPlatform(createWebPlatform({ appVersion: settings.appVersion, geocoderUrl: settings.geocoderUrl }))
+  installPlatform(
+    createWebPlatform({
+      appVersion: settings.appVersion,
+      geocoderUrl: settings.geocoderUrl,
+      mapTileUrl: settings.mapTileUrl,
+    }),
+  )
   try {
     await platform.secure.load()
   } catch (e) {

@@ -41,6 +41,9 @@ export const PUNCH_PLACES: readonly PunchPlace[] = [
   { deptid: 3, d_x: 31.1951, d_y: 121.4376 },
 ]
 
+/** The shops' punch places of one demo database, seeded from PUNCH_PLACES; the place settings change them. */
+export const punchPlaces = defineStore((): PunchPlace[] => PUNCH_PLACES.map((p) => ({ ...p })))
+
 const PATTERNS: Record<number, ShiftPattern> = {
   1: { cid: 11, name: '早班', begin: '09:00', end: '18:00' },
   2: { cid: 11, name: '早班', begin: '09:00', end: '18:00' },
@@ -129,7 +132,7 @@ export function registerAttendance(r: DemoRegistry): void {
     const lat = degrees(input, 'latitude')
     const lng = degrees(input, 'longitude')
     if (lat === undefined || lng === undefined) return fail('定位参数错误')
-    const rows = PUNCH_PLACES.map((p) => ({
+    const rows = punchPlaces(db).map((p) => ({
       id: p.deptid,
       name: db.shops.find((s) => s.id === p.deptid)?.name ?? '',
       d_x: p.d_x,

@@ -24,6 +24,7 @@ import { registerRetail } from './retail'
 import { registerPerformance } from './performance'
 import { registerPointsReports } from './pointsReports'
 import { registerStockTargets } from './stockTargets'
+import { registerCheckPages } from './checkPages'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -52,4 +53,5 @@ export function registerAll(r: DemoRegistry): void {
   registerPerformance(r)
   registerPointsReports(r)
   registerStockTargets(r)
+  registerCheckPages(r)
 }

@@ -40,5 +40,7 @@ export const settings = {
   defaultMemberPassword: text(env.VITE_DEFAULT_MEMBER_PASSWORD, '123456'),
   /** Address of a reverse geocoder for punch-in addresses; none by default. */
   geocoderUrl: text(env.VITE_GEOCODER_URL, ''),
+  /** Map tiles of the place chooser ("…/{z}/{x}/{y}.png", WGS-84); none by default: a position-and-form chooser. */
+  mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
 }

@@ -6,6 +6,7 @@ import type {
   LocationPermission,
   ModalOptions,
   Photo,
+  PickedPlace,
   Platform,
   ScanResult,
   ToastOptions,
@@ -38,6 +39,8 @@ export interface FakeRecord {
   /** Scanner openings made. */
   scans: number
   speechStarts: number
+  /** Openings of the map place chooser. */
+  placesAsked: number
 }
 
 export interface FakePlatform extends Platform {
@@ -68,6 +71,8 @@ export interface FakePlatform extends Platform {
   speechAvailable: boolean
   /** What the next speech inputs hear; an Error rejects. */
   speechAnswers: (string | Error)[]
+  /** What the next openings of the map place chooser pick, one each; undefined, or none left, is a cancel. */
+  placeAnswers: (PickedPlace | undefined)[]
 }
 
 /** A platform that records everything and touches no device. */
@@ -92,6 +97,7 @@ export function createFakePlatform(): FakePlatform {
     photosAsked: 0,
     scans: 0,
     speechStarts: 0,
+    placesAsked: 0,
   }
   const storage = createMemoryStorage()
   const secret = new Map<string, string>()
@@ -110,6 +116,7 @@ export function createFakePlatform(): FakePlatform {
     locationPermission: 'granted',
     photoAnswers: [],
     scanAnswers: [],
+    placeAnswers: [],
     storage,
     storageDump: () => storage.dump(),
     secureDump: () => Object.fromEntries(secret),
@@ -205,6 +212,12 @@ export function createFakePlatform(): FakePlatform {
         return heard
       },
       stop: () => {},
+    },
+    places: {
+      choose: async () => {
+        record.placesAsked++
+        return fake.placeAnswers.shift()
+      },
     },
   }
   return fake

@@ -1,14 +1,21 @@
-import type { Camera, Feedback, Http, Location, Platform, Scanner } from './types'
+import type { Camera, Feedback, Http, Location, PlaceChooser, Platform, Scanner } from './types'
 import { createWebStorage } from './storage'
 import { createWebSecureStorage } from './secure'
 import { createWebHttp } from './http'
 import { createWebFeedback } from './feedback'
 import { createWebSpeech } from './speech'
-import { createWebBrowser, createWebClipboard, createWebDevice, createWebDialler, createWebRuntime } from './device'
+import {
+  createWebBrowser,
+  createWebClipboard,
+  createWebDevice,
+  createWebDialler,
+  createWebRuntime,
+} from './device'
 
 export type * from './types'
 export { TransportError } from './http'
 export { LocationError } from './locationError'
+export { addressLine } from './address'
 
 let current: Platform | undefined
 
@@ -28,11 +35,14 @@ export interface WebPlatformOptions {
   appVersion: string
   /** Reverse geocoder for position addresses; "" for none. */
   geocoderUrl: string
+  /** Map tiles of the place chooser; "" or left out for none. */
+  mapTileUrl?: string
 }
 
 export function createWebPlatform(opts: WebPlatformOptions): Platform {
   const http = createWebHttp()
   const feedback = createWebFeedback()
+  const location = lazyLocation(http, opts.geocoderUrl)
   return {
     storage: createWebStorage(),
     secure: createWebSecureStorage(),
@@ -43,10 +53,11 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     clipboard: createWebClipboard(),
     browser: createWebBrowser(),
     runtime: createWebRuntime(opts.appVersion),
-    location: lazyLocation(http, opts.geocoderUrl),
+    location,
     camera: lazyCamera(feedback),
     scanner: lazyScanner(feedback),
     speech: createWebSpeech(),
+    places: webPlaces(location, http, feedback, opts.geocoderUrl, opts.mapTileUrl ?? ''),
   }
 }
 
@@ -60,6 +71,41 @@ function lazyLocation(http: Http, geocoderUrl: string): Location {
   return {
     position: async () => (await get()).position(),
     permission: async () => (await get()).permission(),
+  }
+}
+
+/** The map place chooser serves the punch place settings only: it loads with its first use. */
+function webPlaces(location: Location, http: Http, feedback: Feedback, geocoderUrl: string, tileUrl: string) {
+  return lazyPlaces(feedback, () =>
+    Promise.all([import('./placeChooser'), import('./location')]).then(([m, l]) =>
+      m.createWebPlaceChooser({
+        location,
+        geocode: (pos) => l.lookUpAddress(http, geocoderUrl, pos),
+        tileUrl,
+      }),
+    ),
+  )
+}
+
+/**
+ * A place chooser made by `load` at its first opening. When its code cannot be loaded (offline), the
+ * opening says so and picks nothing; the next opening loads it again.
+ */
+export function lazyPlaces(feedback: Feedback, load: () => Promise<PlaceChooser>): PlaceChooser {
+  let made: Promise<PlaceChooser> | undefined
+  return {
+    choose: async () => {
+      let chooser: PlaceChooser
+      try {
+        chooser = await (made ??= load())
+      } catch (e) {
+        made = undefined
+        console.warn('the place chooser could not be loaded', e)
+        feedback.toast('无法打开地图选点，请检查网络后重试')
+        return undefined
+      }
+      return chooser.choose()
+    },
   }
 }
 

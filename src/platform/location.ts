@@ -48,6 +48,31 @@ export function readAddress(answer: unknown): AddressParts | undefined {
 }
 
 /**
+ * The address of a GCJ-02 position from the geocoder at `geocoderUrl`, asked by GET with `latitude`
+ * and `longitude` as query parameters; undefined without a geocoder or when it gives none.
+ */
+export async function lookUpAddress(
+  http: Http,
+  geocoderUrl: string,
+  pos: Position,
+  timeoutMs = 10000,
+): Promise<AddressParts | undefined> {
+  if (!geocoderUrl) return undefined
+  try {
+    const url = new URL(geocoderUrl, globalThis.location?.href)
+    url.searchParams.set('latitude', String(pos.latitude))
+    url.searchParams.set('longitude', String(pos.longitude))
+    const res = await http.request({ url: url.href, method: 'GET', timeoutMs })
+    if (res.status < 200 || res.status >= 300) return undefined
+    return readAddress(JSON.parse(res.text))
+  } catch (e) {
+    // An address is a nicety: without one the position still counts.
+    console.warn('address look-up failed', e)
+    return undefined
+  }
+}
+
+/**
  * The location service through `navigator.geolocation`: one fix at the best accuracy, converted to
  * GCJ-02; its address comes from the geocoder setting, when there is one, by GET with `latitude`
  * and `longitude` (GCJ-02) as query parameters.
@@ -82,25 +107,7 @@ export function createWebLocation(opts: WebLocationOptions): Location {
     })
   }
 
-  async function lookUp(pos: Position): Promise<AddressParts | undefined> {
-    if (!opts.geocoderUrl) return undefined
-    try {
-      const url = new URL(opts.geocoderUrl, globalThis.location?.href)
-      url.searchParams.set('latitude', String(pos.latitude))
-      url.searchParams.set('longitude', String(pos.longitude))
-      const res = await opts.http.request({
-        url: url.href,
-        method: 'GET',
-        timeoutMs: opts.geocoderTimeoutMs ?? 10000,
-      })
-      if (res.status < 200 || res.status >= 300) return undefined
-      return readAddress(JSON.parse(res.text))
-    } catch (e) {
-      // An address is a nicety: without one the position still counts.
-      console.warn('address look-up failed', e)
-      return undefined
-    }
-  }
+  const lookUp = (pos: Position) => lookUpAddress(opts.http, opts.geocoderUrl, pos, opts.geocoderTimeoutMs)
 
   return {
     async position(): Promise<LocatedPosition> {

@@ -180,6 +180,19 @@ export interface Scanner {
   scanBarcode(): Promise<ScanResult | undefined>
 }
 
+/** A place picked on the map place chooser: its name, its address and its position in GCJ-02. */
+export interface PickedPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface PlaceChooser {
+  /** Lets the user pick a place, starting from the current position; undefined when cancelled. */
+  choose(): Promise<PickedPlace | undefined>
+}
+
 export interface Platform {
   storage: Storage
   secure: SecureStorage
@@ -194,4 +207,5 @@ export interface Platform {
   camera: Camera
   scanner: Scanner
   speech: SpeechInput
+  places: PlaceChooser
 }

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
-import { platform } from '@/platform'
-import type { AddressParts, Position } from '@/platform'
+import { addressLine, platform } from '@/platform'
+import type { Position } from '@/platform'
 import { dataOf, isRecord, messageOf, text } from '@/common/answer'
 import type { Row } from '@/common/answer'
 import { getDistance } from '@/common/distance'
@@ -59,12 +59,7 @@ export function punchCaption(shift: Pick<Shift, 'isclass' | 'etypename'>): strin
 }
 
 /** The address text of a fix: its parts joined with no separator, a missing part as empty text. */
-export function addressText(parts: AddressParts | undefined): string {
-  if (!parts) return ''
-  return [parts.province, parts.city, parts.district, parts.street, parts.streetNum, parts.poiName]
-    .map((p) => (typeof p === 'string' ? p : ''))
-    .join('')
-}
+export const addressText = addressLine
 
 /** A coordinate of a shop row: a finite number, or text that reads as one; anything else (also "") none. */
 function degrees(v: unknown): number | undefined {

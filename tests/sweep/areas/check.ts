@@ -21,6 +21,8 @@ export default defineArea({
         },
         act: '[data-link="punch"]',
       },
+      // Choosing "统计" creates the statistics panel, which asks its marks and counts under the fault.
+      { name: '统计', act: '[role="tab"]:nth-child(2)' },
     ],
   },
 })
