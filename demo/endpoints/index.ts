@@ -18,6 +18,7 @@ import { registerBenefits } from './benefits'
 import { registerVisits } from './visits'
 import { registerMemberHub } from './memberHub'
 import { registerStored } from './stored'
+import { registerOutfit } from './outfit'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -40,4 +41,5 @@ export function registerAll(r: DemoRegistry): void {
   registerVisits(r)
   registerMemberHub(r)
   registerStored(r)
+  registerOutfit(r)
 }
