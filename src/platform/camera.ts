@@ -21,31 +21,36 @@ function browserGestureActive(): boolean {
   return activation ? activation.isActive : true
 }
 
-/** Opens the camera through a file input with `capture`; resolves the file taken, or undefined when cancelled. */
-function openChooser(): Promise<File | undefined> {
+/**
+ * Opens a file input for pictures: the camera alone with `capture`, else the system's chooser with
+ * several files allowed. Resolves the files chosen, none when cancelled.
+ */
+function openChooser(opts: { capture: boolean }): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
-    input.setAttribute('capture', 'environment')
+    if (opts.capture) input.setAttribute('capture', 'environment')
+    else input.multiple = true
     input.style.display = 'none'
     document.body.appendChild(input)
     let settled = false
     let focusTimer: ReturnType<typeof setTimeout> | undefined
     const onFocus = () => {
       clearTimeout(focusTimer)
-      focusTimer = setTimeout(() => finish(input.files?.[0]), CANCEL_BY_FOCUS_MS)
+      focusTimer = setTimeout(() => finish(), CANCEL_BY_FOCUS_MS)
     }
-    const finish = (file: File | undefined) => {
+    const finish = () => {
       if (settled) return
       settled = true
       clearTimeout(focusTimer)
       window.removeEventListener('focus', onFocus)
+      const files = [...(input.files ?? [])]
       input.remove()
-      resolve(file)
+      resolve(files)
     }
-    input.addEventListener('change', () => finish(input.files?.[0]))
-    input.addEventListener('cancel', () => finish(undefined))
+    input.addEventListener('change', () => finish())
+    input.addEventListener('cancel', () => finish())
     window.addEventListener('focus', onFocus)
     input.click()
   })
@@ -70,7 +75,7 @@ export function createWebCamera(opts: WebCameraOptions): Camera {
         })
         if (!go) return undefined
       }
-      const file = await openChooser()
+      const [file] = await openChooser({ capture: true })
       if (!file) return undefined
       try {
         return { file: await compress(file), name: 'photo.jpg' }
@@ -79,6 +84,11 @@ export function createWebCamera(opts: WebCameraOptions): Camera {
         console.warn('photo compression failed; sending the original', e)
         return { file, name: file.name || 'photo.jpg' }
       }
+    },
+    /** The pictures go as chosen, uncompressed. */
+    async choosePhotos(): Promise<Photo[]> {
+      const files = await openChooser({ capture: false })
+      return files.map((file, i) => ({ file, name: file.name || `picture-${i + 1}.jpg` }))
     },
   }
 }

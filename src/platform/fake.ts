@@ -34,6 +34,10 @@ export interface FakeRecord {
   positionRequests: number
   permissionChecks: number
   photosAsked: number
+  /** Openings of the picture chooser. */
+  picturesAsked: number
+  /** The start index of each image preview, beside `previews`. */
+  previewStarts: number[]
   speechStarts: number
 }
 
@@ -59,6 +63,8 @@ export interface FakePlatform extends Platform {
   locationPermission: LocationPermission
   /** What the next camera openings give, one each; undefined, or none left, is a cancel. */
   photoAnswers: (Photo | undefined)[]
+  /** What the next picture chooser openings give, one each; an Error rejects; none left is a cancel. */
+  pictureAnswers: (Photo[] | Error)[]
   /** Whether speech input is offered (default not). */
   speechAvailable: boolean
   /** What the next speech inputs hear; an Error rejects. */
@@ -85,6 +91,8 @@ export function createFakePlatform(): FakePlatform {
     positionRequests: 0,
     permissionChecks: 0,
     photosAsked: 0,
+    picturesAsked: 0,
+    previewStarts: [],
     speechStarts: 0,
   }
   const storage = createMemoryStorage()
@@ -103,6 +111,7 @@ export function createFakePlatform(): FakePlatform {
     positionHandler: () => Promise.reject(new LocationError('no position in tests', 'unavailable')),
     locationPermission: 'granted',
     photoAnswers: [],
+    pictureAnswers: [],
     storage,
     storageDump: () => storage.dump(),
     secureDump: () => Object.fromEntries(secret),
@@ -145,7 +154,10 @@ export function createFakePlatform(): FakePlatform {
         loadingUp = false
         record.loading.push({ message: '', shown: false })
       },
-      previewImage: (urls) => void record.previews.push([...urls]),
+      previewImage: (urls, start = 0) => {
+        record.previews.push([...urls])
+        record.previewStarts.push(start)
+      },
     },
     device: {
       info: () => fake.deviceInfo,
@@ -178,6 +190,12 @@ export function createFakePlatform(): FakePlatform {
       takePhoto: async () => {
         record.photosAsked++
         return fake.photoAnswers.shift()
+      },
+      choosePhotos: async () => {
+        record.picturesAsked++
+        const answer = fake.pictureAnswers.shift() ?? []
+        if (answer instanceof Error) throw answer
+        return answer
       },
     },
     speech: {

@@ -65,5 +65,8 @@ function lazyLocation(http: Http, geocoderUrl: string): Location {
 function lazyCamera(feedback: Feedback): Camera {
   let made: Promise<Camera> | undefined
   const get = () => (made ??= import('./camera').then((m) => m.createWebCamera({ feedback })))
-  return { takePhoto: async () => (await get()).takePhoto() }
+  return {
+    takePhoto: async () => (await get()).takePhoto(),
+    choosePhotos: async () => (await get()).choosePhotos(),
+  }
 }

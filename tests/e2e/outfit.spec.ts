@@ -1,6 +1,9 @@
+import { fileURLToPath } from 'node:url'
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
 import { registerAndSignIn, visiblePage } from './support'
+
+const PHOTO = fileURLToPath(new URL('./fixtures/punch.jpg', import.meta.url))
 
 /** Bodies of the proposal list requests, from now on. */
 function listRequests(page: Page): Record<string, unknown>[] {
@@ -46,4 +49,44 @@ test('a proposal is liked on its detail; the bar arrow brings the list back from
     'data-liked',
     wasLiked ? 'false' : 'true',
   )
+})
+
+test('a new proposal with two goods and a picture is saved and shows on the list', async ({ page }) => {
+  await registerAndSignIn(page)
+  await openWorkTile(page, '推荐搭配')
+  await visiblePage(page, 'pages/Work/suggestedMatch').locator('[data-link="add"]').click()
+
+  const editor = visiblePage(page, 'pages/Work/matchApply')
+  await expect(editor.locator('[data-field="period"] input')).toHaveValue('请选择日期')
+  const name = `端到端搭配${Date.now() % 100000}`
+  await editor.getByPlaceholder('请输入搭配名称').fill(name)
+  await editor.getByPlaceholder('请输入活动标题').fill('周末上新')
+
+  await editor.locator('[data-link="goods"]').click()
+  const picker = visiblePage(page, 'pages/Work/matachGoods')
+  await expect(picker.locator('[data-goods]').first()).toBeVisible()
+  await picker.locator('[data-goods] [data-tick]').nth(0).click()
+  await picker.locator('[data-goods] .goods-picker__body').nth(2).click()
+  await picker.locator('[data-action="save"]').click()
+  await expect(editor).toBeVisible()
+  await expect(editor.locator('[data-line]')).toHaveCount(2)
+  await expect(editor.locator('[data-field="price"] input')).not.toHaveValue('0')
+
+  const chooser = page.waitForEvent('filechooser')
+  await editor.locator('[data-action="upload"]').click()
+  await (await chooser).setFiles(PHOTO)
+  await expect(page.locator('.van-toast', { hasText: '上传成功' })).toBeVisible()
+  await expect(editor.locator('[data-figure="pictures"]')).toHaveText('1/9')
+  const src = await editor.locator('[data-picture] [data-src]').getAttribute('data-src')
+  expect(src).toMatch(/\/demo-upload\//)
+  expect((await page.request.get(src ?? '')).status()).toBe(200)
+
+  await editor.locator('[data-action="save"]').click()
+  await page
+    .locator('.van-dialog', { hasText: '是否要保存次方案' })
+    .getByRole('button', { name: '确定' })
+    .click()
+  const list = visiblePage(page, 'pages/Work/suggestedMatch')
+  await expect(list.locator('[data-proposal]', { hasText: name })).toBeVisible()
+  await expect(page.locator(`[data-page="pages/Work/matchApply"]`)).toHaveCount(0)
 })

@@ -74,6 +74,9 @@ export interface ProposalMark {
   state: 0 | 1
 }
 
+/** Pictures a proposal may hold. */
+export const MAX_PICTURES = 9
+
 /** The field "时间：" before a period is known. */
 export const NO_PERIOD = '请选择日期'
 
