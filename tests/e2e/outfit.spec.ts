@@ -90,3 +90,30 @@ test('a new proposal with two goods and a picture is saved and shows on the list
   await expect(list.locator('[data-proposal]', { hasText: name })).toBeVisible()
   await expect(page.locator(`[data-page="pages/Work/matchApply"]`)).toHaveCount(0)
 })
+
+test('a waiting proposal is approved on the audit page; the audit list comes back reloaded without it', async ({
+  page,
+}) => {
+  await registerAndSignIn(page)
+  const asked = listRequests(page)
+  await openWorkTile(page, '搭配审核')
+  const list = visiblePage(page, 'pages/Work/matchAudit')
+  const cards = list.locator('[data-proposal]')
+  await expect(cards.first()).toBeVisible()
+  const id = await cards.first().getAttribute('data-proposal')
+  await cards.first().click()
+
+  const audit = visiblePage(page, 'pages/Work/matchApplyAudit')
+  await expect(audit.locator('[data-figure="status"]')).toHaveText('未审')
+  await expect(audit.locator('[data-field="name"] input')).not.toHaveValue('')
+  const before = asked.length
+  await audit.getByRole('button', { name: '审核' }).click()
+  await page
+    .locator('.van-dialog', { hasText: '是否审核此方案' })
+    .getByRole('button', { name: '确定' })
+    .click()
+  await expect(page.locator('.van-toast', { hasText: '审核成功' })).toBeVisible()
+  await expect(list).toBeVisible()
+  await expect.poll(() => asked.slice(before)).toEqual([{ type: '3', edate: '', page: 1, pageSize: 10 }])
+  await expect(list.locator(`[data-proposal="${id}"]`)).toHaveCount(0)
+})

@@ -85,6 +85,13 @@ export function isSet(flag: unknown): boolean {
   return flag === true || sameId(flag, 1)
 }
 
+/** The audit state of `isshow`: "未审" for 0, "0" or false, "已审" for 1, "1" or true, else nothing. */
+export function auditLabel(isshow: unknown): string {
+  if (isshow === false || isshow === 0 || isshow === '0') return '未审'
+  if (isshow === true || isshow === 1 || isshow === '1') return '已审'
+  return ''
+}
+
 /** The picture addresses of `imglist`, split at ","; none when it is empty or missing. */
 export function splitImages(imglist: unknown): string[] {
   const all = text(imglist)

@@ -32,4 +32,20 @@ export default defineArea({
     ],
   },
   'pages/Work/matachGoods': {},
+  'pages/Work/matchApplyAudit': {
+    actions: [
+      {
+        name: '审核',
+        query: { id: '104' },
+        setup: [type('[data-field="name"]', '审核改名')],
+        act: '[data-action="approve"]',
+        sends: 'api/MemAct/wx_act_audit',
+      },
+      { name: '驳回', query: { id: '104' }, act: '[data-action="reject"]', sends: 'api/MemAct/wx_act_audit' },
+    ],
+  },
+  'pages/Work/matachApprove': {
+    actions: [{ name: '卡片', act: '[data-sample]', opens: 'pages/Work/matachApproveDetails' }],
+  },
+  'pages/Work/matachApproveDetails': {},
 })
