@@ -43,7 +43,7 @@ app.get('/demo-img/:name', (c) => {
 app.get('/demo-upload/:name', (c) => {
   const picture = uploadedPicture(backend.db, c.req.param('name'))
   if (!picture) return c.text('not found', 404)
-  return c.body(picture.bytes, 200, { 'Content-Type': picture.type })
+  return c.body(picture.bytes, 200, { 'Content-Type': picture.type, 'X-Content-Type-Options': 'nosniff' })
 })
 
 if (existsSync(dist)) {

@@ -154,9 +154,9 @@ describe('demo outfit proposals', () => {
 
   it('stores an uploaded picture and answers an address it serves; refuses what is no picture', async () => {
     const { b } = demoClient(0)
-    const upload = async (bytes: Uint8Array) => {
+    const upload = async (bytes: Uint8Array, type = 'image/png') => {
       const form = new FormData()
-      form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }), 'a.png')
+      form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), 'a.png')
       const res = await b.app.fetch(
         new Request(accountSetUrl('http://127.0.0.1:8787/', '001') + 'api/SysHomeSet/UploadImage', {
           method: 'POST',
@@ -172,5 +172,8 @@ describe('demo outfit proposals', () => {
     expect(img).toMatch(/^http:\/\/127\.0\.0\.1:8787\/demo-upload\/1\.png$/)
     expect([...(uploadedPicture(b.db, '1.png')?.bytes ?? [])]).toEqual([...PNG])
     expect((await upload(new Uint8Array([1, 2, 3]))).code).not.toBe('10000')
+    // A picture sent under another type is served as the picture it is.
+    expect((await upload(PNG, 'text/html')).code).toBe('10000')
+    expect(uploadedPicture(b.db, '2.png')?.type).toBe('image/png')
   })
 })

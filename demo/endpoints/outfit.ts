@@ -373,7 +373,8 @@ export function registerOutfit(r: DemoRegistry): void {
     if (!ext) return fail('图片格式不正确')
     const store = outfit(db)
     const name = `${store.uploads.size + 1}.${ext}`
-    store.uploads.set(name, { type: file.type || `image/${ext === 'jpg' ? 'jpeg' : ext}`, bytes })
+    // Served as the picture its bytes show, whatever type the sender claimed.
+    store.uploads.set(name, { type: `image/${ext === 'jpg' ? 'jpeg' : ext}`, bytes })
     return ok({ img: `${origin}demo-upload/${name}` }, { message: '上传成功' })
   })
 }

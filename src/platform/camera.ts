@@ -21,6 +21,12 @@ function browserGestureActive(): boolean {
   return activation ? activation.isActive : true
 }
 
+/** The file-name extension of a picture without a name, from its type ("jpg" unless it says otherwise). */
+function extensionOf(file: File): string {
+  const sub = /^image\/([a-z0-9]+)/i.exec(file.type)?.[1]?.toLowerCase()
+  return !sub || sub === 'jpeg' ? 'jpg' : sub
+}
+
 /**
  * Opens a file input for pictures: the camera alone with `capture`, else the system's chooser with
  * several files allowed. Resolves the files chosen, none when cancelled.
@@ -57,24 +63,20 @@ function openChooser(opts: { capture: boolean }): Promise<File[]> {
 }
 
 /**
- * The camera as a browser offers it: a file input with `capture`. A browser opens the chooser only
- * shortly after a tap; when that tap has lapsed (a position fix and a request came first), the clerk
- * is asked for one confirming tap, which opens it.
+ * The camera as a browser offers it: a file input with `capture`, and the picture chooser without it.
+ * A browser opens a chooser only shortly after a tap; when that tap has lapsed (a position fix and a
+ * request came first, or this code was still loading), the clerk is asked for one confirming tap,
+ * which opens it.
  */
 export function createWebCamera(opts: WebCameraOptions): Camera {
   const compress = opts.compress ?? compressPhoto
   const gestureActive = opts.gestureActive ?? browserGestureActive
+  /** The clerk's confirming tap, which opens the chooser when the first tap has lapsed. */
+  const confirmTap = (content: string, confirmText: string): Promise<boolean> =>
+    opts.feedback.modal({ title: '提示', content, confirmText, showCancel: true })
   return {
     async takePhoto(): Promise<Photo | undefined> {
-      if (!gestureActive()) {
-        const go = await opts.feedback.modal({
-          title: '提示',
-          content: '请点击“拍照”打开相机',
-          confirmText: '拍照',
-          showCancel: true,
-        })
-        if (!go) return undefined
-      }
+      if (!gestureActive() && !(await confirmTap('请点击“拍照”打开相机', '拍照'))) return undefined
       const [file] = await openChooser({ capture: true })
       if (!file) return undefined
       try {
@@ -87,8 +89,10 @@ export function createWebCamera(opts: WebCameraOptions): Camera {
     },
     /** The pictures go as chosen, uncompressed. */
     async choosePhotos(): Promise<Photo[]> {
+      // A chooser asked for once the tap has lapsed would not open, and nothing would ever answer.
+      if (!gestureActive() && !(await confirmTap('请点击“选择图片”打开相册', '选择图片'))) return []
       const files = await openChooser({ capture: false })
-      return files.map((file, i) => ({ file, name: file.name || `picture-${i + 1}.jpg` }))
+      return files.map((file, i) => ({ file, name: file.name || `picture-${i + 1}.${extensionOf(file)}` }))
     },
   }
 }

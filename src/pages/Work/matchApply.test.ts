@@ -19,8 +19,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(route = EDITOR, faults?: Record<string, Fault>, clerkId = 1): Promise<Harness> {
-  h = await openRoute(route, { signedIn: true, faults, clerkId })
+async function open(
+  route = EDITOR,
+  faults?: Record<string, Fault>,
+  clerkId = 1,
+  storage?: Record<string, unknown>,
+): Promise<Harness> {
+  h = await openRoute(route, { signedIn: true, faults, clerkId, storage })
   return h
 }
 
@@ -168,11 +173,14 @@ describe('the combined price', () => {
     expect(value(hh, 'price').value).toBe('31')
   })
 
-  it.each<[string, number, 'input' | 'text' | 'none']>([
-    ['1', 1, 'input'],
-    ['0', 2, 'text'],
-  ])('with islowe %s the line prices are %s', async (_n, clerk, shown) => {
-    const hh = await open(`${EDITOR}?id=9`, { [DETAIL]: twoLines }, clerk)
+  it.each<['input' | 'text' | 'none', string, number, Record<string, unknown> | undefined]>([
+    ['input', '1', 1, undefined],
+    ['input', '"1"', 1, { users: { id: 1, islowe: '1' } }],
+    ['text', '0', 2, undefined],
+    ['none', '2', 1, { users: { id: 1, islowe: 2 } }],
+    ['none', 'missing (no stored user)', 1, { users: '' }],
+  ])('line prices as %s with islowe %s', async (shown, _n, clerk, storage) => {
+    const hh = await open(`${EDITOR}?id=9`, { [DETAIL]: twoLines }, clerk, storage)
     expect(linePrices(hh).length > 0).toBe(shown === 'input')
     expect(hh.page().querySelectorAll('[data-figure="line-price"]').length > 0).toBe(shown === 'text')
   })

@@ -23,8 +23,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(route: string, faults?: Record<string, Fault>, clerkId = 1): Promise<Harness> {
-  h = await openRoute(route, { signedIn: true, faults, clerkId })
+async function open(
+  route: string,
+  faults?: Record<string, Fault>,
+  clerkId = 1,
+  storage?: Record<string, unknown>,
+): Promise<Harness> {
+  h = await openRoute(route, { signedIn: true, faults, clerkId, storage })
   return h
 }
 
@@ -238,19 +243,26 @@ describe('the proposal detail', () => {
     expect(slides).toEqual(imglist ? imglist.split(',') : [])
   })
 
-  it.each<[string, Fault | undefined, number, boolean]>([
+  it.each<[string, Fault, Record<string, unknown> | undefined, boolean]>([
     [
       'the owner, whose id is stored as a number, while empid comes as text',
       detail({ id: 1, empid: '1' }),
-      1,
+      undefined,
       true,
     ],
-    ['the owner, empid as a number', detail({ id: 1, empid: 1 }), 1, true],
-    ['another clerk', detail({ id: 1, empid: 2 }), 1, false],
-    ['a failed load', { code: '10002', message: '不存在' }, 1, false],
-    ['before the load', 'hang', 1, false],
-  ])('the edit icon for %s', async (_n, fault, clerk, shown) => {
-    const hh = await open('pages/Work/matchDetails?id=1', fault ? { [DETAIL]: fault } : undefined, clerk)
+    [
+      'the owner, whose id is stored as text, while empid comes as a number',
+      detail({ id: 1, empid: 1 }),
+      { users: { id: '1', name: '林晓雨' } },
+      true,
+    ],
+    ['the owner, both as numbers', detail({ id: 1, empid: 1 }), undefined, true],
+    ['another clerk', detail({ id: 1, empid: 2 }), undefined, false],
+    ['no stored user, no empid', detail({ id: 1 }), { users: '' }, false],
+    ['a failed load', { code: '10002', message: '不存在' }, undefined, false],
+    ['before the load', 'hang', undefined, false],
+  ])('the edit icon for %s', async (_n, fault, storage, shown) => {
+    const hh = await open('pages/Work/matchDetails?id=1', { [DETAIL]: fault }, 1, storage)
     expect(hh.page().querySelector('[data-link="edit"]') !== null).toBe(shown)
     if (!shown) return
     await hh.tap('[data-link="edit"]')
