@@ -6,6 +6,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { accountSetUrl, createDemoBackend } from './app'
 import { DEMO_CLERK, MERCHANT_CODE } from './seed'
+import { uploadedPicture } from './endpoints/outfit'
 
 const host = '127.0.0.1'
 const port = Number(process.env.PORT) || 8787
@@ -36,6 +37,13 @@ app.get('/demo-img/:name', (c) => {
   const colours = ['#f6a04d', '#5cb85c', '#5bc0de', '#d9534f', '#9b59b6', '#21abf4']
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><circle cx="40" cy="40" r="40" fill="${colours[n % colours.length]}"/></svg>`
   return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' })
+})
+
+// Pictures uploaded for outfit proposals, at the address the upload answered.
+app.get('/demo-upload/:name', (c) => {
+  const picture = uploadedPicture(backend.db, c.req.param('name'))
+  if (!picture) return c.text('not found', 404)
+  return c.body(picture.bytes, 200, { 'Content-Type': picture.type, 'X-Content-Type-Options': 'nosniff' })
 })
 
 if (existsSync(dist)) {

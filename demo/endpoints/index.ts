@@ -25,6 +25,7 @@ import { registerPerformance } from './performance'
 import { registerPointsReports } from './pointsReports'
 import { registerStockTargets } from './stockTargets'
 import { registerCheckPages } from './checkPages'
+import { registerOutfit } from './outfit'
 
 /** Every area's endpoints; each area adds its own register function here. */
 export function registerAll(r: DemoRegistry): void {
@@ -54,4 +55,5 @@ export function registerAll(r: DemoRegistry): void {
   registerPointsReports(r)
   registerStockTargets(r)
   registerCheckPages(r)
+  registerOutfit(r)
 }

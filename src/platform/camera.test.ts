@@ -83,4 +83,47 @@ describe('camera', () => {
     choose(chooserInput(), original)
     expect(await shot).toEqual({ file: original, name: 'IMG_1.jpg' })
   })
+
+  it('chooses several pictures from the library as they are, without capture or compression; a cancel gives none', async () => {
+    const compress = vi.fn(async (f: File) => f)
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
+    const camera = createWebCamera({ feedback: createFakePlatform().feedback, compress, gestureActive: () => true })
+    const a = jpeg()
+    const b = new File([new Uint8Array([0x89, 0x50])], '', { type: 'image/png' })
+    const chosen = camera.choosePhotos()
+    const input = chooserInput()
+    expect([input.accept, input.multiple, input.hasAttribute('capture')]).toEqual(['image/*', true, false])
+    Object.defineProperty(input, 'files', { value: [a, b], configurable: true })
+    input.dispatchEvent(new Event('change'))
+    expect(await chosen).toEqual([
+      { file: a, name: 'IMG_1.jpg' },
+      { file: b, name: 'picture-2.png' },
+    ])
+    expect(compress).not.toHaveBeenCalled()
+
+    const cancelled = camera.choosePhotos()
+    chooserInput().dispatchEvent(new Event('cancel'))
+    expect(await cancelled).toEqual([])
+  })
+
+  it('asks for a confirming tap before the picture chooser when the tap has lapsed; declining opens none', async () => {
+    const clicks = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
+    const fake = createFakePlatform()
+    const camera = createWebCamera({ feedback: fake.feedback, compress: async (f) => f, gestureActive: () => false })
+
+    fake.modalAnswers.push(false)
+    expect(await camera.choosePhotos()).toEqual([])
+    expect(clicks).not.toHaveBeenCalled()
+
+    fake.modalAnswers.push(true)
+    const chosen = camera.choosePhotos()
+    await vi.waitFor(() => expect(clicks).toHaveBeenCalledTimes(1))
+    const a = jpeg()
+    choose(chooserInput(), a)
+    expect(await chosen).toEqual([{ file: a, name: 'IMG_1.jpg' }])
+    expect(fake.record.modals.map((m) => [m.content, m.confirmText])).toEqual([
+      ['请点击“选择图片”打开相册', '选择图片'],
+      ['请点击“选择图片”打开相册', '选择图片'],
+    ])
+  })
 })

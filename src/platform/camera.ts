@@ -21,56 +21,63 @@ function browserGestureActive(): boolean {
   return activation ? activation.isActive : true
 }
 
-/** Opens the camera through a file input with `capture`; resolves the file taken, or undefined when cancelled. */
-function openChooser(): Promise<File | undefined> {
+/** The file-name extension of a picture without a name, from its type ("jpg" unless it says otherwise). */
+function extensionOf(file: File): string {
+  const sub = /^image\/([a-z0-9]+)/i.exec(file.type)?.[1]?.toLowerCase()
+  return !sub || sub === 'jpeg' ? 'jpg' : sub
+}
+
+/**
+ * Opens a file input for pictures: the camera alone with `capture`, else the system's chooser with
+ * several files allowed. Resolves the files chosen, none when cancelled.
+ */
+function openChooser(opts: { capture: boolean }): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
-    input.setAttribute('capture', 'environment')
+    if (opts.capture) input.setAttribute('capture', 'environment')
+    else input.multiple = true
     input.style.display = 'none'
     document.body.appendChild(input)
     let settled = false
     let focusTimer: ReturnType<typeof setTimeout> | undefined
     const onFocus = () => {
       clearTimeout(focusTimer)
-      focusTimer = setTimeout(() => finish(input.files?.[0]), CANCEL_BY_FOCUS_MS)
+      focusTimer = setTimeout(() => finish(), CANCEL_BY_FOCUS_MS)
     }
-    const finish = (file: File | undefined) => {
+    const finish = () => {
       if (settled) return
       settled = true
       clearTimeout(focusTimer)
       window.removeEventListener('focus', onFocus)
+      const files = [...(input.files ?? [])]
       input.remove()
-      resolve(file)
+      resolve(files)
     }
-    input.addEventListener('change', () => finish(input.files?.[0]))
-    input.addEventListener('cancel', () => finish(undefined))
+    input.addEventListener('change', () => finish())
+    input.addEventListener('cancel', () => finish())
     window.addEventListener('focus', onFocus)
     input.click()
   })
 }
 
 /**
- * The camera as a browser offers it: a file input with `capture`. A browser opens the chooser only
- * shortly after a tap; when that tap has lapsed (a position fix and a request came first), the clerk
- * is asked for one confirming tap, which opens it.
+ * The camera as a browser offers it: a file input with `capture`, and the picture chooser without it.
+ * A browser opens a chooser only shortly after a tap; when that tap has lapsed (a position fix and a
+ * request came first, or this code was still loading), the clerk is asked for one confirming tap,
+ * which opens it.
  */
 export function createWebCamera(opts: WebCameraOptions): Camera {
   const compress = opts.compress ?? compressPhoto
   const gestureActive = opts.gestureActive ?? browserGestureActive
+  /** The clerk's confirming tap, which opens the chooser when the first tap has lapsed. */
+  const confirmTap = (content: string, confirmText: string): Promise<boolean> =>
+    opts.feedback.modal({ title: '提示', content, confirmText, showCancel: true })
   return {
     async takePhoto(): Promise<Photo | undefined> {
-      if (!gestureActive()) {
-        const go = await opts.feedback.modal({
-          title: '提示',
-          content: '请点击“拍照”打开相机',
-          confirmText: '拍照',
-          showCancel: true,
-        })
-        if (!go) return undefined
-      }
-      const file = await openChooser()
+      if (!gestureActive() && !(await confirmTap('请点击“拍照”打开相机', '拍照'))) return undefined
+      const [file] = await openChooser({ capture: true })
       if (!file) return undefined
       try {
         return { file: await compress(file), name: 'photo.jpg' }
@@ -79,6 +86,13 @@ export function createWebCamera(opts: WebCameraOptions): Camera {
         console.warn('photo compression failed; sending the original', e)
         return { file, name: file.name || 'photo.jpg' }
       }
+    },
+    /** The pictures go as chosen, uncompressed. */
+    async choosePhotos(): Promise<Photo[]> {
+      // A chooser asked for once the tap has lapsed would not open, and nothing would ever answer.
+      if (!gestureActive() && !(await confirmTap('请点击“选择图片”打开相册', '选择图片'))) return []
+      const files = await openChooser({ capture: false })
+      return files.map((file, i) => ({ file, name: file.name || `picture-${i + 1}.${extensionOf(file)}` }))
     },
   }
 }

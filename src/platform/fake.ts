@@ -38,6 +38,10 @@ export interface FakeRecord {
   photosAsked: number
   /** Scanner openings made. */
   scans: number
+  /** Openings of the picture chooser. */
+  picturesAsked: number
+  /** The start index of each image preview, beside `previews`. */
+  previewStarts: number[]
   speechStarts: number
   /** Openings of the map place chooser. */
   placesAsked: number
@@ -67,6 +71,8 @@ export interface FakePlatform extends Platform {
   photoAnswers: (Photo | undefined)[]
   /** What the next scanner openings give, one each; undefined, or none left, is a cancel; an Error rejects. */
   scanAnswers: (ScanResult | undefined | Error)[]
+  /** What the next picture chooser openings give, one each; an Error rejects; none left is a cancel. */
+  pictureAnswers: (Photo[] | Error)[]
   /** Whether speech input is offered (default not). */
   speechAvailable: boolean
   /** What the next speech inputs hear; an Error rejects. */
@@ -96,6 +102,8 @@ export function createFakePlatform(): FakePlatform {
     permissionChecks: 0,
     photosAsked: 0,
     scans: 0,
+    picturesAsked: 0,
+    previewStarts: [],
     speechStarts: 0,
     placesAsked: 0,
   }
@@ -117,6 +125,7 @@ export function createFakePlatform(): FakePlatform {
     photoAnswers: [],
     scanAnswers: [],
     placeAnswers: [],
+    pictureAnswers: [],
     storage,
     storageDump: () => storage.dump(),
     secureDump: () => Object.fromEntries(secret),
@@ -159,7 +168,10 @@ export function createFakePlatform(): FakePlatform {
         loadingUp = false
         record.loading.push({ message: '', shown: false })
       },
-      previewImage: (urls) => void record.previews.push([...urls]),
+      previewImage: (urls, start = 0) => {
+        record.previews.push([...urls])
+        record.previewStarts.push(start)
+      },
     },
     device: {
       info: () => fake.deviceInfo,
@@ -192,6 +204,12 @@ export function createFakePlatform(): FakePlatform {
       takePhoto: async () => {
         record.photosAsked++
         return fake.photoAnswers.shift()
+      },
+      choosePhotos: async () => {
+        record.picturesAsked++
+        const answer = fake.pictureAnswers.shift() ?? []
+        if (answer instanceof Error) throw answer
+        return answer
       },
     },
     scanner: {

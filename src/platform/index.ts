@@ -112,7 +112,10 @@ export function lazyPlaces(feedback: Feedback, load: () => Promise<PlaceChooser>
 function lazyCamera(feedback: Feedback): Camera {
   let made: Promise<Camera> | undefined
   const get = () => (made ??= import('./camera').then((m) => m.createWebCamera({ feedback })))
-  return { takePhoto: async () => (await get()).takePhoto() }
+  return {
+    takePhoto: async () => (await get()).takePhoto(),
+    choosePhotos: async () => (await get()).choosePhotos(),
+  }
 }
 
 /* The barcode scanner (and its script decoder) loads when the scan icon is first tapped. */

@@ -163,6 +163,11 @@ export interface Photo {
 export interface Camera {
   /** One photo from the camera (no album), compressed to a JPEG; undefined when the user cancels. */
   takePhoto(): Promise<Photo | undefined>
+  /**
+   * Pictures from the system's picture chooser (the photo library, or the camera where it offers
+   * one), several at once, as chosen; none when the user cancels. Rejects when the chooser fails.
+   */
+  choosePhotos(): Promise<Photo[]>
 }
 
 /** A barcode the scanner read: its text and its format's name ("ean_13", "code_128"...). */

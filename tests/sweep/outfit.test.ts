@@ -1,0 +1,4 @@
+import { sweepArea } from './sweep'
+import area from './areas/outfit'
+
+sweepArea(area)
