@@ -130,7 +130,7 @@ export function seedMembers(count = 60): Member[] {
       phone: `139${String(10000000 + Math.floor(r() * 89999999)).slice(0, 8)}`,
       sex: r() < 0.6 ? '女' : '男',
       birth: ymd(birth),
-      imgurl: i % 3 === 0 ? '' : `/demo-img/member-${(i % 6) + 1}.svg`,
+      imgurl: i % 3 === 0 ? '' : `/demo-img/member-${(i % 6) + 1}.png`,
       wechat: i % 2 === 0 ? `wx_${i}` : '',
       issub: i % 6 === 0 ? 1 : 0,
       spendcount,

@@ -7,6 +7,7 @@ import { cors } from 'hono/cors'
 import { accountSetUrl, createDemoBackend } from './app'
 import { DEMO_CLERK, MERCHANT_CODE } from './seed'
 import { uploadedPicture } from './endpoints/outfit'
+import { circlePng } from './picture'
 
 const host = '127.0.0.1'
 const port = Number(process.env.PORT) || 8787
@@ -32,11 +33,19 @@ app.get('/legal/agreement.html', (c) => c.html(legal('用户协议')))
 app.get('/legal/privacy.html', (c) => c.html(legal('隐私政策')))
 
 // Member portraits of the demo data: a coloured circle with an initial.
+const colours = ['#f6a04d', '#5cb85c', '#5bc0de', '#d9534f', '#9b59b6', '#21abf4']
+const pngs = new Map<string, Buffer>()
 app.get('/demo-img/:name', (c) => {
-  const n = Number(/(\d+)/.exec(c.req.param('name'))?.[1] ?? 1)
-  const colours = ['#f6a04d', '#5cb85c', '#5bc0de', '#d9534f', '#9b59b6', '#21abf4']
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><circle cx="40" cy="40" r="40" fill="${colours[n % colours.length]}"/></svg>`
-  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' })
+  const name = c.req.param('name')
+  const colour = colours[Number(/(\d+)/.exec(name)?.[1] ?? 1) % colours.length]
+  const cache = { 'Cache-Control': 'public, max-age=86400' }
+  // Portraits are raster pictures, as the back end's photos are; the other sample pictures are drawn.
+  if (name.endsWith('.png')) {
+    if (!pngs.has(colour)) pngs.set(colour, circlePng(colour))
+    return c.body(new Uint8Array(pngs.get(colour)!), 200, { 'Content-Type': 'image/png', ...cache })
+  }
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><circle cx="40" cy="40" r="40" fill="${colour}"/></svg>`
+  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', ...cache })
 })
 
 // Pictures uploaded for outfit proposals, at the address the upload answered.

@@ -175,7 +175,7 @@ function clerksIn(db: DemoDb, f: Filters) {
   )
 }
 
-const clerkPicture = (id: number) => (id % 4 === 2 ? '' : `/demo-img/clerk-${id}.svg`)
+const clerkPicture = (id: number) => (id % 4 === 2 ? '' : `/demo-img/clerk-${id}.png`)
 
 /** Ranks rows by amount received, highest first, numbering them over the whole result. */
 function ranked<T extends { pricemoney: number }>(rows: T[]): (T & { _row_number: number })[] {
