@@ -54,6 +54,3 @@ export function memberBillsQuery(query: Readonly<Partial<VipQuery>>, row: Readon
 
 export const openMemberBills = (query: Readonly<Partial<VipQuery>>, row: Readonly<Row>): void =>
   togo('/pages/Work/retailOrder', memberBillsQuery(query, row))
-
-export const openMemberDetail = (row: Readonly<Row>): void =>
-  togo('/pages/Member/membership', { id: text(row.id) })
