@@ -105,3 +105,19 @@ export interface DemoRegistry {
 export function accountSetUrl(origin: string, id: string): string {
   return `${origin}sets/${id}/KelvoVIP/`
 }
+
+/** The rows by `key`, each group in the rows' order, the groups in the order their keys first come. */
+export function groupBy<T, K>(rows: readonly T[], key: (t: T) => K): Map<K, T[]> {
+  const out = new Map<K, T[]>()
+  for (const t of rows) {
+    const list = out.get(key(t))
+    if (list) list.push(t)
+    else out.set(key(t), [t])
+  }
+  return out
+}
+
+/** A shop's name by id ("" for an unknown shop). */
+export const shopName = (db: DemoDb, id: number): string => db.shops.find((s) => s.id === id)?.name ?? ''
+/** A clerk's name by id ("" for an unknown clerk). */
+export const clerkName = (db: DemoDb, id: number): string => db.clerks.find((c) => c.id === id)?.name ?? ''

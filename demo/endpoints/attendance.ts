@@ -1,4 +1,4 @@
-import { defineStore, fail, ok } from '../kit'
+import { defineStore, fail, ok, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { raw } from '../input'
 import { today, ymd } from '../seed'
@@ -132,12 +132,14 @@ export function registerAttendance(r: DemoRegistry): void {
     const lat = degrees(input, 'latitude')
     const lng = degrees(input, 'longitude')
     if (lat === undefined || lng === undefined) return fail('定位参数错误')
-    const rows = punchPlaces(db).map((p) => ({
-      id: p.deptid,
-      name: db.shops.find((s) => s.id === p.deptid)?.name ?? '',
-      d_x: p.d_x,
-      d_y: p.d_y,
-    })).sort((a, b) => roughMetres(lat, lng, a.d_x, a.d_y) - roughMetres(lat, lng, b.d_x, b.d_y))
+    const rows = punchPlaces(db)
+      .map((p) => ({
+        id: p.deptid,
+        name: shopName(db, p.deptid),
+        d_x: p.d_x,
+        d_y: p.d_y,
+      }))
+      .sort((a, b) => roughMetres(lat, lng, a.d_x, a.d_y) - roughMetres(lat, lng, b.d_x, b.d_y))
     return ok({ Table: rows })
   })
 

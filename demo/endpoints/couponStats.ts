@@ -1,4 +1,4 @@
-import { defineStore, ok, paged, seededMembers } from '../kit'
+import { clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, keyword, period, raw, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -150,19 +150,9 @@ function inScope<T extends Scoped>(db: DemoDb, input: Input, rows: readonly T[])
   )
 }
 
-function groupBy<T, K>(rows: readonly T[], key: (t: T) => K): Map<K, T[]> {
-  const out = new Map<K, T[]>()
-  for (const t of rows) {
-    const list = out.get(key(t))
-    if (list) list.push(t)
-    else out.set(key(t), [t])
-  }
-  return out
-}
-
 const names = (db: DemoDb) => ({
-  clerk: (id: number) => db.clerks.find((c) => c.id === id)?.name ?? '',
-  shop: (id: number) => db.shops.find((s) => s.id === id)?.name ?? '',
+  clerk: (id: number) => clerkName(db, id),
+  shop: (id: number) => shopName(db, id),
   member: (id: number) => db.members.find((m) => m.id === id),
 })
 

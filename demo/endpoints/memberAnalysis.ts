@@ -1,4 +1,4 @@
-import { defineStore, ok, paged } from '../kit'
+import { clerkName, defineStore, ok, paged } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, keyword, period, refuse, text, within } from '../input'
 import { today, ymd } from '../seed'
@@ -35,8 +35,6 @@ function inScope(db: DemoDb, input: Input): Member[] {
       (word === '' || m.name.includes(word) || m.phone.includes(word)),
   )
 }
-
-const clerkName = (db: DemoDb, id: number) => db.clerks.find((c) => c.id === id)?.name ?? ''
 
 /** Rows grouped by the member's clerk ("1") or shop ("2"), in the order of the clerks or shops. */
 function grouped<T extends { member: Member }>(

@@ -1,4 +1,4 @@
-import { defineStore, ok } from '../kit'
+import { clerkName, defineStore, ok, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { period, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -84,8 +84,8 @@ export const hasLongHistory = (m: Member) => m.id % 20 === 0
 
 function seedHistory(db: DemoDb, m: Member): MemberHistory {
   const r = rng(m.id * 7919)
-  const shop = db.shops.find((s) => s.id === m.deptid)?.name ?? ''
-  const clerk = db.clerks.find((c) => c.id === m.empid)?.name ?? ''
+  const shop = shopName(db, m.deptid)
+  const clerk = clerkName(db, m.empid)
   const long = hasLongHistory(m)
 
   const visits = Array.from({ length: long ? 40 : m.id % 3 }, (_, i) => ({

@@ -1,4 +1,4 @@
-import { ok } from '../kit'
+import { ok, shopName } from '../kit'
 import type { DemoDb, DemoRegistry } from '../kit'
 import { today, ymd } from '../seed'
 import type { Clerk } from '../seed'
@@ -25,7 +25,7 @@ export function todayFigures(db: DemoDb, clerk: Clerk, now: Date = today()) {
   const date = ymd(now)
   return {
     deptid: clerk.deptid,
-    deptname: db.shops.find((s) => s.id === clerk.deptid)?.name ?? '',
+    deptname: shopName(db, clerk.deptid),
     memadd_amount: db.members.filter((m) => m.deptid === clerk.deptid && m.actdate === date).length,
     pricemoney: day.pricemoney,
     mremoney: day.mremoney,

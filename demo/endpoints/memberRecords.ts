@@ -1,4 +1,4 @@
-import { defineStore, ok } from '../kit'
+import { defineStore, ok, shopName } from '../kit'
 import type { Answer, DemoDb, DemoRegistry, Input } from '../kit'
 import { refuse, text } from '../input'
 import { today, ymd } from '../seed'
@@ -112,7 +112,7 @@ export function memberRecord(db: DemoDb, m: Member): Record<string, unknown> {
     birth: m.birth,
     remark: p.remark,
     deptid: m.deptid,
-    deptname: db.shops.find((s) => s.id === m.deptid)?.name ?? '',
+    deptname: shopName(db, m.deptid),
     email: p.email,
     qq: p.qq,
     tel: '',

@@ -1,4 +1,4 @@
-import { defineStore, ok, paged } from '../kit'
+import { defineStore, ok, paged, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, dateRange, numberRange, parts, period, refuse, text, within } from '../input'
 import type { Range } from '../input'
@@ -204,7 +204,7 @@ function rowOf(db: DemoDb, m: Member, birthdays: boolean): Record<string, unknow
     spendcount: m.spendcount,
     spend: m.spend,
     unspenddays: m.unspenddays,
-    deptname: db.shops.find((s) => s.id === m.deptid)?.name ?? '',
+    deptname: shopName(db, m.deptid),
     kindname: db.cardKinds.find((k) => k.id === m.kindid)?.name ?? '',
     cardid: m.code,
     ...(birthdays ? { birth: m.birth, birthdays: daysToBirthday(m.birth) } : {}),

@@ -1,4 +1,4 @@
-import { defineStore, paged } from '../kit'
+import { defineStore, paged, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, period, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -189,7 +189,7 @@ function clerkRow(db: DemoDb, clerk: DemoDb['clerks'][number], f: Filters, days:
   return {
     id: clerk.id,
     name: clerk.name,
-    deptname: db.shops.find((s) => s.id === clerk.deptid)?.name ?? '',
+    deptname: shopName(db, clerk.deptid),
     picid: clerkPicture(clerk.id),
     pricemoney: sums.amount,
     pmoney,

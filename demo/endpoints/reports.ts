@@ -1,4 +1,4 @@
-import { defineStore, ok, paged, seededMembers } from '../kit'
+import { clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, keyword, period, raw, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -157,16 +157,6 @@ function matchingRecords<R extends ScopedRecord>(db: DemoDb, records: readonly R
     .sort((a, b) => b.date.localeCompare(a.date))
 }
 
-function groupBy<R, K>(rows: readonly R[], key: (t: R) => K): Map<K, R[]> {
-  const out = new Map<K, R[]>()
-  for (const t of rows) {
-    const list = out.get(key(t))
-    if (list) list.push(t)
-    else out.set(key(t), [t])
-  }
-  return out
-}
-
 /** The rows of one grouping, with the fields the report pages read. */
 function groupedRows<R extends ScopedRecord>(
   db: DemoDb,
@@ -175,8 +165,8 @@ function groupedRows<R extends ScopedRecord>(
   report: RecordReport<R>,
 ): Record<string, unknown>[] {
   const names: ScopeNames = {
-    shop: (id) => db.shops.find((s) => s.id === id)?.name ?? '',
-    clerk: (id) => db.clerks.find((c) => c.id === id)?.name ?? '',
+    shop: (id) => shopName(db, id),
+    clerk: (id) => clerkName(db, id),
     kind: (id) => db.cardKinds.find((k) => k.id === id)?.name ?? '',
     member: (id) => db.members.find((x) => x.id === id),
   }

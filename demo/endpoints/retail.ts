@@ -1,4 +1,4 @@
-import { ok, paged, fail } from '../kit'
+import { clerkName, ok, paged, fail, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { period, refuse, text, within } from '../input'
 import type { Member } from '../seed'
@@ -28,9 +28,6 @@ export interface TillBill {
 
 const PAY_ITEMS = ['微信支付', '支付宝', '现金', '储值卡', '银行卡']
 const cents = (n: number) => Math.round(n * 100) / 100
-
-const shopName = (db: DemoDb, id: number) => db.shops.find((s) => s.id === id)?.name ?? ''
-const clerkName = (db: DemoDb, id: number) => db.clerks.find((c) => c.id === id)?.name ?? ''
 
 /** A member's purchases, as the member detail keeps them. */
 function memberBills(db: DemoDb, m: Member): TillBill[] {

@@ -1,4 +1,4 @@
-import { defineStore, ok, paged } from '../kit'
+import { defineStore, ok, paged, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { dateText, refuse, text } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -175,7 +175,7 @@ export function registerShopStock(r: DemoRegistry): void {
     const type = text(input, 'type')
     if (type === '1') {
       const shops = [...group(lines, (l) => l.line.deptid)]
-        .map(([id, g]) => ({ id, name: db.shops.find((s) => s.id === id)?.name ?? '', ...totalsOf(g) }))
+        .map(([id, g]) => ({ id, name: shopName(db, id), ...totalsOf(g) }))
         .sort((a, b) => b.amount - a.amount || a.id - b.id)
         .map((row, i) => ({ ...row, _row_number: i + 1 }))
       return paged(shops, input, 15)

@@ -1,4 +1,4 @@
-import { accountSetUrl, fail, ok } from '../kit'
+import { accountSetUrl, fail, ok, shopName } from '../kit'
 import type { Answer, DemoDb, DemoRegistry, Input } from '../kit'
 import { raw, text } from '../input'
 import type { Clerk } from '../seed'
@@ -28,7 +28,7 @@ export function userRecord(db: DemoDb, clerk: Clerk) {
     id: clerk.id,
     name: clerk.name,
     deptid: clerk.deptid,
-    deptname: db.shops.find((s) => s.id === clerk.deptid)?.name ?? '',
+    deptname: shopName(db, clerk.deptid),
     picid: '',
     islowe: clerk.islowe,
     size: clerk.size,

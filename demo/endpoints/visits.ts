@@ -1,4 +1,4 @@
-import { defineStore, ok, paged } from '../kit'
+import { clerkName, defineStore, ok, paged, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, keyword, period, refuse, text, within } from '../input'
 import { today, ymd } from '../seed'
@@ -95,11 +95,11 @@ function rowOf(db: DemoDb, s: VisitSale): Record<string, unknown> {
     wechat: m.wechat,
     phone: m.phone,
     days: daysSince(s.date),
-    deptname: db.shops.find((x) => x.id === s.deptid)?.name ?? '',
+    deptname: shopName(db, s.deptid),
     date: s.date,
     amount: s.amount,
     remoney: s.remoney,
-    salesname: db.clerks.find((c) => c.id === s.empid)?.name ?? '',
+    salesname: clerkName(db, s.empid),
   }
 }
 

@@ -4,6 +4,7 @@
  * build from their route parameters. None of them throws on odd input.
  */
 import { navigateTo } from '@/host'
+import { text } from './answer'
 
 /** A value a list query holds. `undefined` fields are left out of a JSON body. */
 export type QueryValue = string | number | undefined
@@ -326,3 +327,7 @@ export function routeJump(
   copy.id = picked.id
   togo(path, copy)
 }
+
+/** Opens the member detail of a row whose `id` is the member's. */
+export const openMemberDetail = (row: Readonly<Record<string, unknown>>): void =>
+  togo('/pages/Member/membership', { id: text(row.id) })

@@ -7,6 +7,7 @@ import { text } from '@/common/answer'
 import type { Row } from '@/common/answer'
 import { getListQuery, routeJump1 } from '@/common/routeHelpers'
 import { dropdown } from '../filter/bars'
+import { periodQuery } from '../report/periodQuery'
 import type { ReportConfig, ReportList, ReportTab } from '../report/useReportList'
 
 /** Everything the two chains vary. */
@@ -136,17 +137,7 @@ export function statisticsReport(chain: StatsChain): ReportConfig<Row> {
     method: 'POST',
     list: chain.list,
     totals: chain.totals,
-    query: () => ({
-      daytype: '4',
-      deptid: '',
-      empid: '',
-      type: chain.statistics.tabs[0].value,
-      kindid: '',
-      bdate: '',
-      edate: '',
-      page: 1,
-      pageSize: chain.statistics.pageSize,
-    }),
+    query: () => periodQuery(chain.statistics.tabs[0].value, chain.statistics.pageSize),
     filter: { bar: dropdown, bound: true },
     tabs: { field: 'type', items: chain.statistics.tabs },
   }

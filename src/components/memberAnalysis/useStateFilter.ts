@@ -1,7 +1,7 @@
 import type { ReportList } from '../report/useReportList'
 
 /** The state field the member tab's buttons set. */
-interface WithState {
+export interface WithState {
   b_state: string
 }
 

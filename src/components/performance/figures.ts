@@ -1,5 +1,6 @@
 import { money, PerFormat } from '@/common/format'
 import type { Row } from '@/common/answer'
+import { periodQuery } from '../report/periodQuery'
 import type { CardFigure } from './FigureRow.vue'
 
 /** Takings, target and achievement of a shop or clerk performance row. */
@@ -10,15 +11,4 @@ export const performanceFigures = (row: Row): CardFigure[] => [
 ]
 
 /** The query of a performance list at opening: its report code and fixed `type`, this month, 10 a page. */
-export const performanceQuery = (code: string, type: string) => ({
-  code,
-  daytype: '4',
-  deptid: '',
-  empid: '',
-  type,
-  kindid: '',
-  bdate: '',
-  edate: '',
-  page: 1,
-  pageSize: 10,
-})
+export const performanceQuery = (code: string, type: string) => ({ code, ...periodQuery(type, 10) })

@@ -8,6 +8,7 @@ import type { Row } from '@/common/answer'
 import { defaultListQuery, getListQuery } from '@/common/routeHelpers'
 import { dropdown } from '../filter/bars'
 import { GROUPING_TABS } from './grouping'
+import { periodQuery } from './periodQuery'
 import type { ReportConfig } from './useReportList'
 
 /** The list and totals endpoints of a chain, both POST. */
@@ -31,17 +32,7 @@ export interface OverviewQuery {
   pageSize: number
 }
 
-const overviewQuery = (): OverviewQuery => ({
-  daytype: '4',
-  deptid: '',
-  empid: '',
-  type: '0',
-  kindid: '',
-  bdate: '',
-  edate: '',
-  page: 1,
-  pageSize: 15,
-})
+const overviewQuery = (): OverviewQuery => periodQuery('0', 15)
 
 /** The grouped overview: tabs by date, clerk, shop and card type under the member report bar. */
 export function overviewConfig(chain: {

@@ -3,6 +3,7 @@ import type { Row } from '@/common/answer'
 import type { QueryValue } from '@/common/routeHelpers'
 import { togo } from '@/common/routeHelpers'
 import { dropdown } from '@/components/filter/bars'
+import { periodQuery } from '@/components/report/periodQuery'
 import type { ReportConfig } from '@/components/report/useReportList'
 
 /** The query of the VIP contribution and buy-back lists; route keys a route lacks are unset. */
@@ -24,17 +25,7 @@ export const VIP_TOTALS = 'api/MemSale/retail_member_resele_top'
 
 /** The period and scope fields both lists start from, 10 members a page. */
 export function vipQuery(type: VipQuery['type']): VipQuery {
-  return {
-    daytype: '4',
-    deptid: '',
-    empid: '',
-    type,
-    kindid: '',
-    bdate: '',
-    edate: '',
-    page: 1,
-    pageSize: 10,
-  }
+  return periodQuery(type, 10)
 }
 
 /** What the twins share: the endpoints (GET), the member report bar and the page size. */
@@ -63,6 +54,3 @@ export function memberBillsQuery(query: Readonly<Partial<VipQuery>>, row: Readon
 
 export const openMemberBills = (query: Readonly<Partial<VipQuery>>, row: Readonly<Row>): void =>
   togo('/pages/Work/retailOrder', memberBillsQuery(query, row))
-
-export const openMemberDetail = (row: Readonly<Row>): void =>
-  togo('/pages/Member/membership', { id: text(row.id) })
