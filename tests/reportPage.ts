@@ -29,12 +29,19 @@ export const texts = (h: Harness, selector: string): (string | undefined)[] =>
 export const inputs = (h: Harness, endpoint: string): Record<string, unknown>[] =>
   h.requestsTo(endpoint).map((r) => r.input)
 
-/** The JSON bodies of the requests to `endpoint` as sent over the wire, oldest first. */
+/**
+ * The JSON bodies of the requests to `endpoint` as sent over the wire (text stays text, numbers
+ * numbers, unset keys absent), oldest first.
+ */
 export const bodies = (h: Harness, endpoint: string): Record<string, unknown>[] =>
   h.requestsTo(endpoint).map((r) => r.body as Record<string, unknown>)
 
 /** A list answer of `list`, its total `datacount`; `data` adds fields beside the list. */
-export const listed = (list: unknown[], datacount = list.length, data: Record<string, unknown> = {}): Answer => ({
+export const listed = (
+  list: unknown[],
+  datacount = list.length,
+  data: Record<string, unknown> = {},
+): Answer => ({
   code: '10000',
   message: '成功',
   data: { list, ...data },
@@ -53,7 +60,9 @@ export async function tapTab(h: Harness, caption: string): Promise<void> {
 export async function pick(h: Harness, index: number, label: string | number): Promise<void> {
   all(h, '.van-dropdown-menu__item')[index].click()
   await h.settle()
-  const rows = [...(all(h, '.van-dropdown-item')[index]?.querySelectorAll<HTMLElement>('.row-list__row') ?? [])]
+  const rows = [
+    ...(all(h, '.van-dropdown-item')[index]?.querySelectorAll<HTMLElement>('.row-list__row') ?? []),
+  ]
   const target = typeof label === 'number' ? rows[label] : rows.find((r) => r.textContent?.trim() === label)
   if (!target) throw new Error(`no row ${label}`)
   target.click()
@@ -70,7 +79,9 @@ export async function customPeriod(h: Harness, from: Date, to: Date): Promise<vo
 /** Types `keyword` into the search box at `box` and confirms it with the keyboard's search key. */
 export async function search(h: Harness, box: string, keyword: string): Promise<void> {
   await h.type(box, keyword)
-  h.find(`${box} input`).dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
+  h.find(`${box} input`).dispatchEvent(
+    new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }),
+  )
   await h.settle()
 }
 
