@@ -31,10 +31,10 @@ export const inputs = (h: Harness, endpoint: string): Record<string, unknown>[] 
 
 /**
  * The JSON bodies of the requests to `endpoint` as sent over the wire (text stays text, numbers
- * numbers, unset keys absent), oldest first.
+ * numbers, unset keys absent), oldest first; records unless `T` says otherwise (a POST of an array).
  */
-export const bodies = (h: Harness, endpoint: string): Record<string, unknown>[] =>
-  h.requestsTo(endpoint).map((r) => r.body as Record<string, unknown>)
+export const bodies = <T = Record<string, unknown>>(h: Harness, endpoint: string): T[] =>
+  h.requestsTo(endpoint).map((r) => r.body as T)
 
 /** A list answer of `list`, its total `datacount`; `data` adds fields beside the list. */
 export const listed = (
