@@ -2,7 +2,7 @@
  * The setup a file of page tests shares: the route opened with the demo clerk signed in, unmounted after
  * each test, and optionally a fake clock and page code loaded up front.
  */
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { pages } from '@/pages'
 import { openRoute } from './harness'
 import type { Fault, Harness, OpenOptions } from './harness'
@@ -43,4 +43,32 @@ export function pageTests(options: PageTestOptions = {}): {
       return h
     },
   }
+}
+
+/** The text of the visible page's list footer ("上拉加载更多~", "加载中", "我是有底线的~"), or null. */
+export const footer = (h: Harness): string | null =>
+  h.page().querySelector('.list-footer')?.textContent ?? null
+
+/**
+ * Scrolls the visible page to the bottom, on fake timers, as a paged list loads its next page: the
+ * footer reads "加载中" at once, and `loaded()` (what the test counts: requests, rows) stays as it was
+ * until the 1000 ms pause is over; then the answer is let in. The caller checks what came.
+ */
+export async function loadNextPage(h: Harness, loaded: () => unknown): Promise<void> {
+  const before = loaded()
+  await h.reachBottom()
+  expect(footer(h)).toBe('加载中')
+  await vi.advanceTimersByTimeAsync(999)
+  expect(loaded()).toEqual(before)
+  await vi.advanceTimersByTimeAsync(1)
+  await h.settle()
+}
+
+/** Taps `selector` (the nav bar's right icon unless told) and expects the page to stay, having sent nothing. */
+export async function tapInert(h: Harness, selector = '.van-nav-bar__right'): Promise<void> {
+  const route = h.route()?.path
+  const sent = h.sent.length
+  await h.tap(selector)
+  expect(h.route()?.path).toBe(route)
+  expect(h.sent.slice(sent)).toEqual([])
 }

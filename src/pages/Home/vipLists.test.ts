@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { pageTests } from '@tests/pageTests'
+import { footer, pageTests } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
 import { AVATAR } from '@/components/avatar'
 import { paged } from '@demo/kit'
@@ -19,7 +19,6 @@ const { open } = pageTests()
 
 const params = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.input)
 const cards = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.member-amount')]
-const footer = (hh: Harness) => hh.page().querySelector('.list-footer')?.textContent?.trim() ?? null
 
 const member = (id: number, fields: Record<string, unknown> = {}) => ({
   id,

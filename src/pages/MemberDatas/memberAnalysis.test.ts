@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { pageTests } from '@tests/pageTests'
+import { pageTests, tapInert } from '@tests/pageTests'
 import { customPeriod, elements, gate, inputs, listed, pick, tapTab, texts } from '@tests/reportPage'
 import type { Harness } from '@tests/harness'
 import { AVATAR } from '@/components/avatar'
@@ -84,10 +84,8 @@ describe.each([
   it('the question mark opens nothing and sends nothing', async () => {
     const hh = await open(route)
     expect(hh.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('wenhao')
-    const sent = hh.sent.length
-    await hh.tap('.van-nav-bar__right')
+    await tapInert(hh)
     expect(hh.route()?.path).toBe(route)
-    expect(hh.sent.length).toBe(sent)
   })
 
   it('a state button asks page 1 of rows and totals with its b_state; the state goes along to the clerk table', async () => {

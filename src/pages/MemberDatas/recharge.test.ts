@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { pageTests } from '@tests/pageTests'
+import { footer, loadNextPage, pageTests } from '@tests/pageTests'
 import { OVERVIEW_QUERY, elements, gate, inputs, listed, pick, tapTab } from '@tests/reportPage'
 import type { Harness } from '@tests/harness'
 import { defaultListQuery } from '@/common/routeHelpers'
@@ -28,7 +28,6 @@ const last = (hh: Harness, endpoint: string) => inputs(hh, endpoint).at(-1)
 const cells = (row: HTMLElement) =>
   [...row.querySelectorAll('.report-grouped__cell')].map((c) => c.textContent)
 const overviewRows = (hh: Harness) => elements(hh, '.report-grouped__row')
-const footer = (hh: Harness) => hh.page().querySelector('.list-footer')?.textContent?.trim() ?? null
 const busy = (hh: Harness) => hh.page().querySelector('.nav-bar__busy') !== null
 const toasts = (hh: Harness) => hh.platform.record.toasts
 
@@ -83,12 +82,8 @@ describe('the recharge overview', () => {
     const hh = await open(OVERVIEW)
     const { days } = monthFigures(hh)
     expect(days).toBe(28)
-    await hh.reachBottom()
-    expect(footer(hh)).toBe('加载中')
-    await vi.advanceTimersByTimeAsync(999)
     expect(inputs(hh, LIST)).toHaveLength(2)
-    await vi.advanceTimersByTimeAsync(1)
-    await hh.settle()
+    await loadNextPage(hh, () => inputs(hh, LIST).length)
     expect(last(hh, LIST)).toEqual({ ...OVERVIEW_QUERY, page: 2 })
     expect(inputs(hh, SUM)).toHaveLength(2)
     expect(overviewRows(hh)).toHaveLength(28)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { pageTests } from '@tests/pageTests'
+import { pageTests, tapInert } from '@tests/pageTests'
 import {
   OVERVIEW_QUERY,
   elements,
@@ -58,10 +58,8 @@ describe('the visit analysis', () => {
   it('the filter icon opens nothing and sends nothing', async () => {
     const h = await open(ANALYSIS)
     expect(h.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('shaixuan')
-    const sent = h.sent.length
-    await h.tap('.van-nav-bar__right')
+    await tapInert(h)
     expect(h.route()?.path).toBe(ANALYSIS)
-    expect(h.sent.length).toBe(sent)
   })
 
   it('a block: the heading by tab, one line per theme as sent, malformed entries left out', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { pageTests } from '@tests/pageTests'
+import { pageTests, tapInert } from '@tests/pageTests'
 import type { Fault, Harness } from '@tests/harness'
 import { outfit } from '@demo/endpoints/outfit'
 import type { StoredProposal } from '@demo/endpoints/outfit'
@@ -190,9 +190,7 @@ describe('the audit list', () => {
     const pending = outfit(hh.backend.db).proposals.filter((p) => p.pending)
     expect(cardIds(hh).sort()).toEqual(pending.map((p) => String(p.id)).sort())
     // The filter icon has no action.
-    const sent = hh.sent.length
-    await hh.tap('.van-nav-bar__right')
-    expect(hh.sent.length).toBe(sent)
+    await tapInert(hh)
     expect(hh.route()?.path).toBe('pages/Work/matchAudit')
 
     await hh.tap(`[data-proposal="${pending[0].id}"]`)
