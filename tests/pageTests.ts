@@ -10,6 +10,8 @@ import type { Fault, Harness, OpenOptions } from './harness'
 export interface PageTestOptions {
   /** Each test runs on fake timers (setTimeout, clearTimeout and Date) starting at this moment. */
   today?: Date
+  /** With `today`: every timer is faked (intervals, animation frames...), not only those. */
+  allTimers?: boolean
   /** Routes whose page code loads before the file's tests, so a tap opens them within the fake clock. */
   preload?: readonly string[]
 }
@@ -22,7 +24,7 @@ export interface PageTestOptions {
 export function pageTests(options: PageTestOptions = {}): {
   open: (route: string, faults?: Record<string, Fault>, opts?: OpenOptions) => Promise<Harness>
 } {
-  const { today, preload = [] } = options
+  const { today, allTimers = false, preload = [] } = options
   let h: Harness | undefined
   if (preload.length > 0)
     beforeAll(async () => {
@@ -30,7 +32,9 @@ export function pageTests(options: PageTestOptions = {}): {
     })
   if (today)
     beforeEach(() => {
-      vi.useFakeTimers({ now: today, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+      vi.useFakeTimers(
+        allTimers ? { now: today } : { now: today, toFake: ['setTimeout', 'clearTimeout', 'Date'] },
+      )
     })
   afterEach(() => {
     h?.unmount()
