@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { pageTests } from '@tests/pageTests'
-import { elements, inputs, pick, search as searchIn } from '@tests/reportPage'
+import { loadNextPage, pageTests } from '@tests/pageTests'
+import { elements, inputs, listed, pick, search as searchIn } from '@tests/reportPage'
 import type { Harness } from '@tests/harness'
 import { AVATAR } from '@/components/avatar'
 import type { Answer } from '@demo/kit'
@@ -16,6 +16,8 @@ const { open } = pageTests()
 const search = (hh: Harness, keyword: string) => searchIn(hh, '.report-search', keyword)
 
 const countRow = (n: number) => ({ name: `员工${n}`, code: String(1000 + n), lcount: 20, ecount: 1, gcount: 0, dcount: 2 })
+/** `count` count rows from the `from`th, of 25 in all. */
+const countsPage = (from: number, count: number) => listed(Array.from({ length: count }, (_, i) => countRow(from + i)), 25)
 const record = (n: number, url = '') => ({
   name: `员工${n}`,
   code: String(1000 + n),
@@ -95,30 +97,24 @@ describe('the attendance counts', () => {
   it('shows name(code) and the four counts as sent, pages 25 rows at the bottom, and a lost page keeps the rows', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const hh = await open(COUNTS_PAGE, {
-      [COUNTS]: { code: '10000', message: '', data: { list: Array.from({ length: 10 }, (_, i) => countRow(i + 1)) }, datacount: 25 },
+      [COUNTS]: countsPage(1, 10),
     })
     expect(elements(hh, '.report-page__columns span').map((c) => c.textContent)).toEqual(['姓名', '出勤天数', '迟到(次)', '早退(次)', '旷工(次)'])
     expect(elements(hh, '.punch-counts__row')[0].textContent).toBe('员工1(1001)20102')
     expect(elements(hh, '.punch-counts__row')).toHaveLength(10)
 
     hh.fault(COUNTS, { code: '10002', message: '统计未完成' })
-    await hh.reachBottom()
-    await vi.advanceTimersByTimeAsync(1000)
-    await hh.settle()
+    await loadNextPage(hh, () => hh.requestsTo(COUNTS).length)
     expect(hh.platform.record.toasts).toEqual(['统计未完成'])
     expect(elements(hh, '.punch-counts__row')).toHaveLength(10)
 
-    hh.fault(COUNTS, { code: '10000', message: '', data: { list: Array.from({ length: 10 }, (_, i) => countRow(i + 11)) }, datacount: 25 })
-    await hh.reachBottom()
-    await vi.advanceTimersByTimeAsync(1000)
-    await hh.settle()
+    hh.fault(COUNTS, countsPage(11, 10))
+    await loadNextPage(hh, () => hh.requestsTo(COUNTS).length)
     expect(inputs(hh, COUNTS).at(-1)).toEqual({ ...QUERY, page: '2' })
     expect(elements(hh, '.punch-counts__row')).toHaveLength(20)
 
-    hh.fault(COUNTS, { code: '10000', message: '', data: { list: Array.from({ length: 5 }, (_, i) => countRow(i + 21)) }, datacount: 25 })
-    await hh.reachBottom()
-    await vi.advanceTimersByTimeAsync(1000)
-    await hh.settle()
+    hh.fault(COUNTS, countsPage(21, 5))
+    await loadNextPage(hh, () => hh.requestsTo(COUNTS).length)
     expect(inputs(hh, COUNTS).at(-1)).toEqual({ ...QUERY, page: '3' })
     expect(elements(hh, '.punch-counts__row')).toHaveLength(25)
     expect(hh.find('.list-footer').textContent?.trim()).toBe('我是有底线的~')
