@@ -2,7 +2,10 @@
 import type { Answer } from '@demo/kit'
 import type { Harness } from './harness'
 
-/** The grouped member report overviews' query as they send it on opening. */
+/**
+ * The grouped member reports' query as they send it on opening: the recharge and points overviews and
+ * the visit analysis (the coupon and card statistics send it with their own type and page size).
+ */
 export const OVERVIEW_QUERY = {
   daytype: '4',
   deptid: '',
