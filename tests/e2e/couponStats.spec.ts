@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
-import { consoleErrors, registerAndSignIn, visiblePage } from './support'
+import { consoleErrors, openTile, registerAndSignIn, visiblePage } from './support'
 import { createDb } from '../../demo/app'
 import { benefits } from '../../demo/endpoints/benefits'
 import { couponIssues } from '../../demo/endpoints/couponStats'
@@ -25,8 +25,7 @@ test('"优惠券统计": tab "导购", a clerk, a coupon kind, "已核销", then
   const member = db.members.find((m) => m.id === issue.mid)?.name ?? ''
 
   await registerAndSignIn(page)
-  await page.locator('.host-tabbar__text', { hasText: '会员' }).click()
-  await visiblePage(page, 'pages/TabBar/Member/index').locator('[data-link="优惠券统计"]').click()
+  await openTile(page, '会员', '优惠券统计')
 
   const stats = visiblePage(page, 'pages/MemberDatas/couponStatistics')
   await expect(stats.locator('.van-nav-bar__title')).toHaveText('优惠券统计')

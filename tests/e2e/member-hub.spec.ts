@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { consoleErrors, registerAndSignIn, visiblePage } from './support'
+import { consoleErrors, openTile, registerAndSignIn, visiblePage } from './support'
 import { createDb } from '../../demo/app'
 import { todayFigures } from '../../demo/endpoints/memberHub'
 
@@ -39,8 +39,7 @@ test('the Member tab shows the shop of today, "会员列表" opens the member li
   await expect(hub).toBeVisible()
 
   // The search opens from the Home tab's search box.
-  await page.locator('.host-tabbar__text', { hasText: '首页' }).click()
-  await visiblePage(page, 'pages/TabBar/Home/index').locator('[data-link="search"]').click()
+  await openTile(page, '首页', 'search')
   const search = visiblePage(page, 'pages/Search/search')
   await expect(search).toBeVisible()
   await expect(search.locator('.member-search__row')).toHaveCount(50)

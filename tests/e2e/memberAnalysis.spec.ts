@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test'
-import { consoleErrors, registerAndSignIn, visiblePage } from './support'
+import { consoleErrors, openTile, registerAndSignIn, visiblePage } from './support'
 
 test('"生日分析": "已回访", tab "导购", a clerk row opens that clerk\'s birthday list', async ({ page }) => {
   const logged = consoleErrors(page)
   await registerAndSignIn(page)
-  await page.locator('.host-tabbar__text', { hasText: '会员' }).click()
-  await visiblePage(page, 'pages/TabBar/Member/index').locator('[data-link="生日分析"]').click()
+  await openTile(page, '会员', '生日分析')
 
   const analysis = visiblePage(page, 'pages/MemberDatas/birthdayAnalysis')
   await expect(analysis).toBeVisible()
@@ -53,8 +52,7 @@ test('"回访分析": a day\'s "点击查看详情" opens that day\'s visit reco
 }) => {
   const logged = consoleErrors(page)
   await registerAndSignIn(page)
-  await page.locator('.host-tabbar__text', { hasText: '会员' }).click()
-  await visiblePage(page, 'pages/TabBar/Member/index').locator('[data-link="回访分析"]').click()
+  await openTile(page, '会员', '回访分析')
 
   const analysis = visiblePage(page, 'pages/MemberDatas/buyAnalysis')
   await expect(analysis).toBeVisible()

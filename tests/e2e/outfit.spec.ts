@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { registerAndSignIn, visiblePage } from './support'
+import { openTile, registerAndSignIn, visiblePage } from './support'
 
 const PHOTO = fileURLToPath(new URL('./fixtures/punch.jpg', import.meta.url))
 
@@ -15,17 +15,12 @@ function listRequests(page: Page): Record<string, unknown>[] {
   return seen
 }
 
-async function openWorkTile(page: Page, name: string): Promise<void> {
-  await page.locator('.host-tabbar__text', { hasText: '工作' }).click()
-  await visiblePage(page, 'pages/TabBar/Work/index').locator(`[data-link="${name}"]`).click()
-}
-
 test('a proposal is liked on its detail; the bar arrow brings the list back from page 1', async ({
   page,
 }) => {
   await registerAndSignIn(page)
   const asked = listRequests(page)
-  await openWorkTile(page, '推荐搭配')
+  await openTile(page, '工作', '推荐搭配')
   const list = visiblePage(page, 'pages/Work/suggestedMatch')
   const cards = list.locator('[data-proposal]')
   await expect(cards.first()).toBeVisible()
@@ -53,7 +48,7 @@ test('a proposal is liked on its detail; the bar arrow brings the list back from
 
 test('a new proposal with two goods and a picture is saved and shows on the list', async ({ page }) => {
   await registerAndSignIn(page)
-  await openWorkTile(page, '推荐搭配')
+  await openTile(page, '工作', '推荐搭配')
   await visiblePage(page, 'pages/Work/suggestedMatch').locator('[data-link="add"]').click()
 
   const editor = visiblePage(page, 'pages/Work/matchApply')
@@ -96,7 +91,7 @@ test('a waiting proposal is approved on the audit page; the audit list comes bac
 }) => {
   await registerAndSignIn(page)
   const asked = listRequests(page)
-  await openWorkTile(page, '搭配审核')
+  await openTile(page, '工作', '搭配审核')
   const list = visiblePage(page, 'pages/Work/matchAudit')
   const cards = list.locator('[data-proposal]')
   await expect(cards.first()).toBeVisible()

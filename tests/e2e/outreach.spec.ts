@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import type { Locator, Page } from '@playwright/test'
-import { registerAndSignIn, visiblePage } from './support'
+import { openTile, registerAndSignIn, visiblePage } from './support'
 
 /** Selection mode on, the first `n` rows of a member-action list ticked. */
 async function tickRows(list: Locator, n: number) {
@@ -111,8 +111,7 @@ test('Home "优惠券" → "立即推送" → the coupon picker: tick two, "发�
 test('Member tab "会员推送" → a template → the push picker: tick two, "推送", the toast', async ({
   page,
 }) => {
-  await page.locator('.host-tabbar__text', { hasText: '会员' }).click()
-  await visiblePage(page, 'pages/TabBar/Member/index').locator('[data-link="会员推送"]').click()
+  await openTile(page, '会员', '会员推送')
   const templates = visiblePage(page, 'pages/Member/memberPoints')
   await templates.locator('.member-points__push').first().click()
 

@@ -1,13 +1,12 @@
 import { expect, test } from '@playwright/test'
-import { consoleErrors, registerAndSignIn, visiblePage } from './support'
+import { consoleErrors, openTile, registerAndSignIn, visiblePage } from './support'
 
 test('the Work tab: "店铺业绩", a shop\'s clerks, a clerk\'s dimension with ring and radar, then back', async ({
   page,
 }) => {
   const errors = consoleErrors(page)
   await registerAndSignIn(page)
-  await page.locator('.host-tabbar__text', { hasText: '工作' }).click()
-  await visiblePage(page, 'pages/TabBar/Work/index').locator('[data-link="店铺业绩"]').click()
+  await openTile(page, '工作', '店铺业绩')
 
   const shops = visiblePage(page, 'pages/Work/storePerformance')
   await expect(shops.locator('.van-nav-bar__title')).toHaveText('店铺业绩')
@@ -61,8 +60,7 @@ test('the Work tab: "店铺业绩", a shop\'s clerks, a clerk\'s dimension with 
 test('the Work tab: "库存分析", a shop, its articles with their size tables', async ({ page }) => {
   const errors = consoleErrors(page)
   await registerAndSignIn(page)
-  await page.locator('.host-tabbar__text', { hasText: '工作' }).click()
-  await visiblePage(page, 'pages/TabBar/Work/index').locator('[data-link="库存分析"]').click()
+  await openTile(page, '工作', '库存分析')
 
   const analysis = visiblePage(page, 'pages/Work/InventoryAnalysis')
   await expect(analysis.locator('.van-nav-bar__title')).toHaveText('库存分析')

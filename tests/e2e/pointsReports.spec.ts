@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { registerAndSignIn, visiblePage } from './support'
+import { openTile, registerAndSignIn, visiblePage } from './support'
 
 test('from the Home counter "本月积分": the sort panel, a date row, a member\'s points sales, then back as it was', async ({
   page,
@@ -65,8 +65,7 @@ test('from the Member tab "会员统计": the dashboard\'s empty figures, a filt
   page,
 }) => {
   await registerAndSignIn(page)
-  await page.locator('.host-tabbar__text', { hasText: '会员' }).click()
-  await visiblePage(page, 'pages/TabBar/Member/index').locator('[data-link="会员统计"]').click()
+  await openTile(page, '会员', '会员统计')
 
   const board = visiblePage(page, 'pages/MemberDatas/memberInfo')
   await expect(board).toBeVisible()

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import type { Locator } from '@playwright/test'
-import { registerAndSignIn, visiblePage } from './support'
+import { openTile, registerAndSignIn, visiblePage } from './support'
 
 /** Opens the period menu of a filter bar and picks the row reading `label`. */
 async function pickPeriod(page: Locator, label: string) {
@@ -75,8 +75,7 @@ test('the repurchase query from the Member tab: a clerk\'s "回购人数" opens 
   page,
 }) => {
   await registerAndSignIn(page)
-  await page.locator('.host-tabbar__text', { hasText: '会员' }).click()
-  await visiblePage(page, 'pages/TabBar/Member/index').locator('[data-link="回购查询"]').click()
+  await openTile(page, '会员', '回购查询')
 
   const query = visiblePage(page, 'pages/MemberDatas/buyQuery')
   await expect(query.locator('.van-nav-bar__title')).toHaveText('回购查询')

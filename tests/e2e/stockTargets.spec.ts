@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { registerAndSignIn, visiblePage } from './support'
+import { openTile, registerAndSignIn, visiblePage } from './support'
 
 test('Home "查库存": a search, then an article\'s stock by shop and size, colour by colour', async ({ page }) => {
   await registerAndSignIn(page)
@@ -35,8 +35,7 @@ test('Home "查库存": a search, then an article\'s stock by shop and size, col
 
 test('the Work tab\'s "畅销款排行": a ranked article\'s sales and stock by size', async ({ page }) => {
   await registerAndSignIn(page)
-  await page.locator('.host-tabbar__text', { hasText: '工作' }).click()
-  await visiblePage(page, 'pages/TabBar/Work/index').locator('[data-link="畅销款排行"]').click()
+  await openTile(page, '工作', '畅销款排行')
 
   const hot = visiblePage(page, 'pages/Work/hot')
   await expect(hot.locator('.van-nav-bar__title')).toHaveText('畅销款排行')
@@ -54,8 +53,7 @@ test('the Work tab\'s "畅销款排行": a ranked article\'s sales and stock by 
 
 test('My tab "门店任务": a month\'s split, two shares moved, "保存任务额"', async ({ page }) => {
   await registerAndSignIn(page)
-  await page.locator('.host-tabbar__text', { hasText: '个人中心' }).click()
-  await visiblePage(page, 'pages/TabBar/My/index').locator('[data-link="门店任务"]').click()
+  await openTile(page, '个人中心', '门店任务')
 
   const task = visiblePage(page, 'pages/My/task')
   await expect(task.locator('.van-nav-bar__title')).toHaveText('门店任务')

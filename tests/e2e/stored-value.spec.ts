@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { consoleErrors, registerAndSignIn, visiblePage } from './support'
+import { consoleErrors, openTile, registerAndSignIn, visiblePage } from './support'
 import { createDb } from '../../demo/app'
 import { profileOf } from '../../demo/endpoints/memberRecords'
 
@@ -14,8 +14,7 @@ test('Member tab "充值": pick a member through the search, an account and an a
   const wanted = db.members[0]
   const before = profileOf(db, wanted)
 
-  await page.locator('.host-tabbar__text', { hasText: '会员' }).click()
-  await visiblePage(page, 'pages/TabBar/Member/index').locator('[data-link="充值"]').click()
+  await openTile(page, '会员', '充值')
   const blank = visiblePage(page, 'pages/Member/memberCharge')
   await expect(blank).toBeVisible()
   await expect(blank.locator('.van-nav-bar__title')).toHaveText('会员充值')

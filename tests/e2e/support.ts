@@ -46,6 +46,21 @@ export async function registerAndSignIn(page: Page): Promise<void> {
   await expect(visiblePage(page, 'pages/TabBar/Home/index')).toBeVisible()
 }
 
+/** The tab pages by their captions in the tab bar. */
+const TAB_ROUTES = {
+  首页: 'pages/TabBar/Home/index',
+  会员: 'pages/TabBar/Member/index',
+  工作: 'pages/TabBar/Work/index',
+  打卡: 'pages/TabBar/Check/index',
+  个人中心: 'pages/TabBar/My/index',
+} as const
+
+/** Taps the tab reading `tab` in the tab bar, then the tile (or link) `data-link="link"` on its page. */
+export async function openTile(page: Page, tab: keyof typeof TAB_ROUTES, link: string): Promise<void> {
+  await page.locator('.host-tabbar__text', { hasText: tab }).click()
+  await visiblePage(page, TAB_ROUTES[tab]).locator(`[data-link="${link}"]`).click()
+}
+
 /** A finger moving across a row by `distance` px (negative: to the left), in steps. */
 export async function swipe(row: Locator, distance: number) {
   await row.evaluate((el, dx) => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/platform'
 import { ok } from '@demo/kit'
-import { openRoute } from '@tests/harness'
+import { pageTests } from '@tests/pageTests'
 import type { Fault, Harness, OpenOptions } from '@tests/harness'
 
 const CHECK = 'pages/TabBar/Check/index'
@@ -12,21 +12,12 @@ type Mark = Record<string, unknown>
 const marks = (list: Mark[]): Fault => ({ code: '10000', data: { list } })
 const counts = (row: Mark): Fault => ({ code: '10000', data: { list: [row] } })
 
-let h: Harness | undefined
-beforeEach(() => {
-  vi.useFakeTimers()
-  // A Monday.
-  vi.setSystemTime(new Date(2024, 4, 6, 10, 0, 0))
-})
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
+// A Monday.
+const page = pageTests({ today: new Date(2024, 4, 6, 10, 0, 0), allTimers: true })
 
 /** Opens the Check tab and chooses "统计". */
 async function openPanel(opts: OpenOptions = { signedIn: true }): Promise<Harness> {
-  h = await openRoute(CHECK, opts)
+  const h = await page.open(CHECK, undefined, opts)
   h.page().querySelectorAll<HTMLElement>('[role="tab"]')[1].click()
   await h.settle()
   return h

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { pageTests } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
 import popSelect from '@/components/popSelect.vue'
 
@@ -23,17 +23,7 @@ const QUERY = {
   attrid54: '',
 }
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
-
-async function open(route: string) {
-  h = await openRoute(route, { signedIn: true })
-  return h
-}
+const { open } = pageTests()
 
 const rows = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.ma-pick__row')]
 const checked = (hh: Harness) => rows(hh).map((r) => r.querySelector('.ma-tick--on') !== null)

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/host'
 import type { HttpResponse } from '@/platform'
 import { AVATAR } from '@/components/avatar'
 import { ok } from '@demo/kit'
-import { openRoute } from '@tests/harness'
+import { pageTests } from '@tests/pageTests'
 import type { Fault, Harness } from '@tests/harness'
 
 const SUMMARY = 'pages/Check/checkStatistics'
@@ -24,24 +24,12 @@ const CATEGORY_ROWS: Fault = {
   ],
 }
 
-let h: Harness | undefined
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2024, 4, 6, 10, 0, 0))
-})
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
+const page = pageTests({ today: new Date(2024, 4, 6, 10, 0, 0), allTimers: true })
 
-async function open(
+const open = (
   query = 'dates=2024-6&empid=1',
   faults: Record<string, Fault> = { [CATEGORIES]: CATEGORY_ROWS },
-) {
-  h = await openRoute(`${SUMMARY}?${query}`, { signedIn: true, faults })
-  return h
-}
+) => page.open(`${SUMMARY}?${query}`, faults)
 
 const rowTexts = (hh: Harness) =>
   [...hh.page().querySelectorAll('[data-row="category"]')].map((r) => ({
@@ -121,11 +109,9 @@ describe('the attendance summary', () => {
   })
 
   it('shows the fallback portrait when the clerk has none', async () => {
-    const hh = await openRoute(`${SUMMARY}?dates=2024-05-06&empid=1`, {
-      signedIn: true,
+    const hh = await page.open(`${SUMMARY}?dates=2024-05-06&empid=1`, undefined, {
       storage: { users: { id: 1, name: '林晓雨', deptname: '南京路旗舰店', picid: '' } },
     })
-    h = hh
     expect(hh.find('[data-figure="picture"]').getAttribute('data-src')).toBe(AVATAR)
     expect(hh.figure('shop')).toBe('考勤门店:南京路旗舰店')
     // A full day in dates: the calendar opens on its month.
@@ -133,8 +119,7 @@ describe('the attendance summary', () => {
   })
 
   it('"打开月历" switches to the Check tab and closes the summary', async () => {
-    const hh = await openRoute('pages/TabBar/Check/index', { signedIn: true })
-    h = hh
+    const hh = await page.open('pages/TabBar/Check/index')
     await navigateTo(`${SUMMARY}?dates=2024-05-06&empid=1`)
     await hh.settle()
     expect(hh.route()?.path).toBe(SUMMARY)

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
-import type { Fault, Harness } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { footer, pageTests } from '@tests/pageTests'
+import type { Harness } from '@tests/harness'
 import { AVATAR } from '@/components/avatar'
 import { paged } from '@demo/kit'
 import type { Answer, Input } from '@demo/kit'
@@ -15,21 +15,10 @@ const TOTALS = 'api/MemSale/retail_member_resele_top'
 const CONTRIBUTE = 'pages/Home/contribute'
 const BUYBACK = 'pages/Home/buyback'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
-
-async function open(route: string, faults: Record<string, Fault> = {}) {
-  h = await openRoute(route, { signedIn: true, faults })
-  return h
-}
+const { open } = pageTests()
 
 const params = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.input)
 const cards = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.member-amount')]
-const footer = (hh: Harness) => hh.page().querySelector('.list-footer')?.textContent?.trim() ?? null
 
 const member = (id: number, fields: Record<string, unknown> = {}) => ({
   id,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openRoute } from '@tests/harness'
+import { footer, loadNextPage } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
 import type { Answer } from '@demo/kit'
 import { cardsOf, depositsOf } from '@demo/endpoints/memberCards'
@@ -18,7 +19,6 @@ afterEach(() => {
 
 const open = async (route: string) => (h = await openRoute(route, { signedIn: true }))
 const title = (hh: Harness) => hh.find('.van-nav-bar__title').textContent
-const footer = (hh: Harness) => hh.page().querySelector('.list-footer')?.textContent?.trim() ?? null
 const groups = (hh: Harness) => hh.page().querySelectorAll('.holdings__group').length
 
 describe('couponReceived', () => {
@@ -107,12 +107,8 @@ describe('depositReceived', () => {
     expect(hh.find('.holdings__caption').textContent).toBe('店铺：南京路旗舰店')
     expect(hh.find('.holdings__item').textContent).toMatch(/^货号：A1001品名：羊毛大衣寄存时间：\d{4}-\d\d-\d\d剩余数量：\d+详情$/)
 
-    await hh.reachBottom()
-    expect(footer(hh)).toBe('加载中')
-    await vi.advanceTimersByTimeAsync(999)
     expect(hh.requestsTo(DEPOSITS)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1)
-    await hh.settle()
+    await loadNextPage(hh, () => hh.requestsTo(DEPOSITS).length)
     expect(hh.requestsTo(DEPOSITS).map((r) => r.input.page)).toEqual(['1', '2'])
     expect(groups(hh)).toBe(25)
     expect(footer(hh)).toBe('我是有底线的~')

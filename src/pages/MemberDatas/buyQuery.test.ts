@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { pageTests } from '@tests/pageTests'
 import type { Fault, Harness } from '@tests/harness'
 import type { Answer } from '@demo/kit'
 
@@ -26,16 +26,8 @@ const QUERY = {
   pageSize: '10',
 }
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
-async function open(route = ROUTE, faults: Record<string, Fault> = {}) {
-  h = await openRoute(route, { signedIn: true, faults })
-  return h
-}
+const page = pageTests()
+const open = (route = ROUTE, faults: Record<string, Fault> = {}) => page.open(route, faults)
 
 const params = (hh: Harness) => hh.requestsTo(LIST).map((r) => r.input)
 const cards = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.buy-query__card')]

@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
-import { gate, pick, tapTab } from '@tests/reportPage'
-import type { Harness, OpenOptions } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { pageTests } from '@tests/pageTests'
+import { OVERVIEW_QUERY, elements, gate, inputs, listed, pick, tapTab } from '@tests/reportPage'
+import type { Harness } from '@tests/harness'
 import { defaultListQuery } from '@/common/routeHelpers'
-import { pages } from '@/pages'
 import type { Answer } from '@demo/kit'
 import { cardSales, couponIssues } from '@demo/endpoints/couponStats'
 
@@ -26,59 +25,26 @@ const CARD_DETAIL = 'pages/MemberDatas/sellingCards'
 const RETAIL = 'pages/Work/retailOrder'
 
 const TODAY = new Date(2025, 5, 28, 10, 0, 0)
-const statsQuery = (pageSize: number) => ({
-  daytype: '4',
-  deptid: '',
-  empid: '',
-  type: '3',
-  kindid: '',
-  bdate: '',
-  edate: '',
-  page: 1,
-  pageSize,
-})
+const statsQuery = (pageSize: number) => ({ ...OVERVIEW_QUERY, type: '3', pageSize })
 const COUPON_QUERY = statsQuery(20)
 const CARD_QUERY = statsQuery(15)
 
-beforeAll(async () => {
-  await Promise.all(
-    [COUPON_LIST, COUPON_DETAIL, CARD_LIST, CARD_DETAIL, RETAIL].map((route) => pages[route]()),
-  )
+const { open } = pageTests({
+  today: TODAY,
+  preload: [COUPON_LIST, COUPON_DETAIL, CARD_LIST, CARD_DETAIL, RETAIL],
 })
 
-let h: Harness | undefined
-beforeEach(() => {
-  vi.useFakeTimers({ now: TODAY, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-})
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
-
-async function open(route: string, faults?: OpenOptions['faults']) {
-  h = await openRoute(route, { signedIn: true, faults })
-  return h
-}
-
-const bodies = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.input)
-const last = (hh: Harness, endpoint: string) => bodies(hh, endpoint).at(-1)
-const all = (hh: Harness, selector: string) => [...hh.page().querySelectorAll<HTMLElement>(selector)]
-const statRows = (hh: Harness) => all(hh, '.stats-report__row')
+const last = (hh: Harness, endpoint: string) => inputs(hh, endpoint).at(-1)
+const statRows = (hh: Harness) => elements(hh, '.stats-report__row')
 const cells = (row: HTMLElement) => [...row.querySelectorAll('.stats-cells__cell')].map((c) => c.textContent)
-const columns = (hh: Harness) => all(hh, '.report-page__columns .stats-cells__cell').map((c) => c.textContent)
+const columns = (hh: Harness) =>
+  elements(hh, '.report-page__columns .stats-cells__cell').map((c) => c.textContent)
 const toasts = (hh: Harness) => hh.platform.record.toasts
 
 /** A record's values as a route carries them. */
 const routed = (record: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(record).map(([k, v]) => [k, String(v)]))
 
-const answer = (list: Record<string, unknown>[], datacount = list.length): Answer => ({
-  code: '10000',
-  message: '成功',
-  data: { list },
-  datacount,
-})
 const totalsAnswer = (record: Record<string, unknown>): Answer => ({
   code: '10000',
   message: '成功',
@@ -96,12 +62,12 @@ describe('the statistics pages and the kinds lists', () => {
     '%s opens with its defaults (rows and totals, then the pull-down asks both again) and asks both on each tab',
     async (route, list, top, query, tabs, title) => {
       const hh = await open(route)
-      expect(bodies(hh, list)).toEqual([query, query])
-      expect(bodies(hh, top)).toEqual([query, query])
+      expect(inputs(hh, list)).toEqual([query, query])
+      expect(inputs(hh, top)).toEqual([query, query])
       expect(Object.keys(last(hh, list)!)).toEqual(Object.keys(query))
       expect(hh.find('.van-nav-bar__title').textContent).toContain(title)
-      expect(all(hh, '.tabs__item').map((t) => t.textContent?.trim())).toEqual(tabs)
-      expect(all(hh, '.tabs__item--active').map((t) => t.textContent?.trim())).toEqual([tabs[0]])
+      expect(elements(hh, '.tabs__item').map((t) => t.textContent?.trim())).toEqual(tabs)
+      expect(elements(hh, '.tabs__item--active').map((t) => t.textContent?.trim())).toEqual([tabs[0]])
       expect(hh.page().querySelector('.van-nav-bar__right')).toBeNull()
       expect(hh.refreshing()).toBe(false)
 
@@ -114,8 +80,8 @@ describe('the statistics pages and the kinds lists', () => {
         expect(last(hh, list)).toEqual({ ...query, type })
         expect(last(hh, top)).toEqual({ ...query, type })
       }
-      expect(bodies(hh, list)).toHaveLength(5)
-      expect(bodies(hh, top)).toHaveLength(5)
+      expect(inputs(hh, list)).toHaveLength(5)
+      expect(inputs(hh, top)).toHaveLength(5)
     },
   )
 
@@ -136,8 +102,8 @@ describe('the statistics pages and the kinds lists', () => {
         kindid: '2',
         type: 3,
       })
-      expect(bodies(hh, list)).toEqual([expected, expected])
-      expect(bodies(hh, top)).toEqual([expected, expected])
+      expect(inputs(hh, list)).toEqual([expected, expected])
+      expect(inputs(hh, top)).toEqual([expected, expected])
       expect(hh.find('.van-nav-bar__title').textContent).toContain('统计列表')
       expect(hh.page().querySelector('.van-dropdown-menu')).toBeNull()
       expect(hh.page().querySelector('.tabs')).toBeNull()
@@ -147,7 +113,7 @@ describe('the statistics pages and the kinds lists', () => {
   it('coupon statistics: header and columns, the kind name on the first tab, the clerk name on the others', async () => {
     const row = { id: 3, kindname: '全场8.8折券', name: '周雅婷', amount: 12, amount1: '9', amount2: 4 }
     const hh = await open(COUPONS, {
-      [TICKET]: answer([row]),
+      [TICKET]: listed([row]),
       [TICKET_TOP]: totalsAnswer({ amount: 120, amount1: 96, amount2: '30' }),
     })
     expect(hh.figure('totals')).toBe('合计：发放数120个，领取数96个，核销数30个')
@@ -161,7 +127,7 @@ describe('the statistics pages and the kinds lists', () => {
   it('card figures: the statistics page shows fillremoney, the kinds list fillmoney; "人," in both headers', async () => {
     const row = { id: 3, kindname: '金卡', amount: 4, fillremoney: 3236.4, fillmoney: 3596, pre: 258.91 }
     const faults = {
-      [CARD]: answer([row]),
+      [CARD]: listed([row]),
       [CARD_TOP]: totalsAnswer({ amount: 4, fillremoney: 3236.4 }),
     }
     const hh = await open(CARDS, faults)
@@ -179,7 +145,7 @@ describe('the statistics pages and the kinds lists', () => {
   it('a missing figure shows nothing; the header shows its words alone until the totals come and after a pull-down', async () => {
     const wait = gate()
     const hh = await open(COUPONS, {
-      [TICKET]: answer([{ id: 1, kindname: '满200减30代金券', amount: 5 }]),
+      [TICKET]: listed([{ id: 1, kindname: '满200减30代金券', amount: 5 }]),
       [TICKET_TOP]: async () => {
         await wait.opened
         return totalsAnswer({ amount: 5, amount1: 4, amount2: 1 })
@@ -274,7 +240,7 @@ describe('drilling down', () => {
   ])(
     '%s, tab "%s": a row opens the next page with the query and its key',
     async (route, tab, list, target, query, sent) => {
-      const hh = await open(route, { [list]: answer([kindRow]) })
+      const hh = await open(route, { [list]: listed([kindRow]) })
       if (tab !== '优惠券' && tab !== '会员卡') await tapTab(hh, tab)
       statRows(hh)[0].click()
       await hh.settle()
@@ -292,7 +258,7 @@ describe('drilling down', () => {
       const hh = await open(
         `${route}?daytype=2&deptid=&empid=3&type=1&kindid=&bdate=&edate=&page=1&pageSize=20`,
         {
-          [list]: answer([kindRow]),
+          [list]: listed([kindRow]),
         },
       )
       statRows(hh)[0].click()
@@ -305,7 +271,7 @@ describe('drilling down', () => {
 
   it('a drill after scrolling carries the current page and size; the drilled page starts at page 1, 10 under pagesize', async () => {
     const many = Array.from({ length: 20 }, (_, i) => ({ ...kindRow, id: i + 1, name: `导购${i + 1}` }))
-    const hh = await open(COUPONS, { [TICKET]: answer(many, 45) })
+    const hh = await open(COUPONS, { [TICKET]: listed(many, 45) })
     await tapTab(hh, '导购')
     await hh.reachBottom()
     await vi.advanceTimersByTimeAsync(1000)
@@ -355,10 +321,10 @@ describe('the coupon detail', () => {
 
   it('asks rows and totals once at opening; each tab asks both again from page 1; a pull-down clears and asks both', async () => {
     const hh = await open(DETAIL_ROUTE)
-    expect(bodies(hh, TICKET)).toEqual([detailQuery()])
-    expect(bodies(hh, TICKET_TOP)).toEqual([detailQuery()])
+    expect(inputs(hh, TICKET)).toEqual([detailQuery()])
+    expect(inputs(hh, TICKET_TOP)).toEqual([detailQuery()])
     expect(hh.refreshing()).toBe(false)
-    expect(all(hh, '.tabs__item').map((t) => t.textContent?.trim())).toEqual(['已领取', '已核销'])
+    expect(elements(hh, '.tabs__item').map((t) => t.textContent?.trim())).toEqual(['已领取', '已核销'])
     await tapTab(hh, '已核销')
     expect(last(hh, TICKET)).toEqual(detailQuery({ b_state: '2' }))
     expect(last(hh, TICKET_TOP)).toEqual(detailQuery({ b_state: '2' }))
@@ -374,7 +340,7 @@ describe('the coupon detail', () => {
 
   it('received rows: "领取{n}张", the header "合计领取{n}张", and a tap leads nowhere', async () => {
     const hh = await open(DETAIL_ROUTE, {
-      [TICKET]: answer([member]),
+      [TICKET]: listed([member]),
       [TICKET_TOP]: totalsAnswer({ amount: 9, amount1: 7, amount2: 2 }),
     })
     expect(hh.figure('totals')).toBe('合计领取7张')
@@ -393,7 +359,7 @@ describe('the coupon detail', () => {
     'a redeemed row: a tap on %s opens the retail bills once, with the query, no clerk or shop, and the member',
     async (_what, target) => {
       const hh = await open(DETAIL_ROUTE, {
-        [TICKET]: answer([member]),
+        [TICKET]: listed([member]),
         [TICKET_TOP]: totalsAnswer({ amount: 9, amount1: 7, amount2: 2 }),
       })
       await tapTab(hh, '已核销')
@@ -415,7 +381,7 @@ describe('the coupon detail', () => {
 
   it('a tap on a picture previews it without opening the retail bills', async () => {
     const hh = await open(DETAIL_ROUTE, {
-      [TICKET]: answer([{ ...member, imgurl: '/demo-img/member-1.svg' }]),
+      [TICKET]: listed([{ ...member, imgurl: '/demo-img/member-1.svg' }]),
     })
     await tapTab(hh, '已核销')
     await hh.tap('.app-image', hh.find('.coupon-detail__row'))
@@ -431,21 +397,21 @@ const cardDetailQuery = (over: Record<string, unknown> = {}) =>
 describe('the card sales detail', () => {
   it('opens on "会员" with type 4 once; "详情" asks rows only with "5"; back on "会员" keeps the last totals; a pull-down asks both', async () => {
     const hh = await open(CARD_DETAIL_ROUTE, { [CARD_TOP]: totalsAnswer({ amount: 6, fillremoney: 5394 }) })
-    expect(bodies(hh, CARD)).toEqual([cardDetailQuery()])
-    expect(bodies(hh, CARD_TOP)).toEqual([cardDetailQuery()])
+    expect(inputs(hh, CARD)).toEqual([cardDetailQuery()])
+    expect(inputs(hh, CARD_TOP)).toEqual([cardDetailQuery()])
     expect(hh.figure('totals')).toBe('合计销售6个，金额5394元')
-    expect(all(hh, '.tabs__item').map((t) => t.textContent?.trim())).toEqual(['会员', '详情'])
+    expect(elements(hh, '.tabs__item').map((t) => t.textContent?.trim())).toEqual(['会员', '详情'])
 
     await tapTab(hh, '详情')
     expect(last(hh, CARD)).toEqual(cardDetailQuery({ type: '5' }))
-    expect(bodies(hh, CARD_TOP)).toHaveLength(1)
+    expect(inputs(hh, CARD_TOP)).toHaveLength(1)
     expect(hh.page().querySelector('[data-figure="totals"]')).toBeNull()
     expect(hh.page().querySelector('.report-page__columns')).toBeNull()
 
     hh.fault(CARD_TOP, totalsAnswer({ amount: 1, fillremoney: 99 }))
     await tapTab(hh, '会员')
     expect(last(hh, CARD)).toEqual(cardDetailQuery({ type: '4' }))
-    expect(bodies(hh, CARD_TOP)).toHaveLength(1)
+    expect(inputs(hh, CARD_TOP)).toHaveLength(1)
     expect(hh.figure('totals')).toBe('合计销售6个，金额5394元')
 
     await tapTab(hh, '详情')
@@ -459,9 +425,9 @@ describe('the card sales detail', () => {
 
   it('a buyer row shows picture, name, count and amount under "名称" "数量" "金额", and leads nowhere', async () => {
     const hh = await open(CARD_DETAIL_ROUTE, {
-      [CARD]: answer([{ id: 8, name: '李娜', imgurl: '', amount: 2, fillremoney: 1798 }]),
+      [CARD]: listed([{ id: 8, name: '李娜', imgurl: '', amount: 2, fillremoney: 1798 }]),
     })
-    expect(all(hh, '.report-page__columns .stats-cells__cell').map((c) => c.textContent)).toEqual([
+    expect(elements(hh, '.report-page__columns .stats-cells__cell').map((c) => c.textContent)).toEqual([
       '名称',
       '数量',
       '金额',
@@ -484,7 +450,7 @@ describe('the card sales detail', () => {
       fillremoney: 809.1,
     }
     const hh = await open(CARD_DETAIL_ROUTE)
-    hh.fault(CARD, answer([sale]))
+    hh.fault(CARD, listed([sale]))
     await tapTab(hh, '详情')
     const bands = [...hh.find('.selling-cards__sale').querySelectorAll('.selling-cards__band')].map((b) =>
       b.textContent?.replace(/\s+/g, ''),
@@ -504,6 +470,6 @@ describe('the card sales detail', () => {
       `合计销售${sales.length}个，金额${Math.round(sales.reduce((s, x) => s + x.fillremoney, 0) * 100) / 100}元`,
     )
     await tapTab(hh, '详情')
-    expect(all(hh, '.selling-cards__sale')).toHaveLength(Math.min(10, sales.length))
+    expect(elements(hh, '.selling-cards__sale')).toHaveLength(Math.min(10, sales.length))
   })
 })

@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { pageTests, tapInert } from '@tests/pageTests'
+import { customPeriod, elements, gate, inputs, listed, pick, tapTab, texts } from '@tests/reportPage'
 import type { Harness } from '@tests/harness'
-import { pages } from '@/pages'
 import { AVATAR } from '@/components/avatar'
 
 // The pages the analyses open get blank stand-ins, so the openings alone are seen.
@@ -48,80 +48,19 @@ const DORMANCY_QUERY = {
 }
 
 const TODAY = new Date(2025, 5, 18, 10, 0, 0)
+const { open } = pageTests({ today: TODAY, preload: TARGETS })
 
-beforeAll(async () => {
-  await Promise.all(TARGETS.map((route) => pages[route]()))
-})
-
-let h: Harness | undefined
-beforeEach(() => {
-  vi.useFakeTimers({ now: TODAY, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-})
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
-
-async function open(route: string) {
-  h = await openRoute(route, { signedIn: true })
-  return h
-}
-
-type Body = Record<string, unknown>
-const bodies = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.input)
-const last = (hh: Harness, endpoint: string) => bodies(hh, endpoint).at(-1)
-const all = (hh: Harness, selector: string) => [...hh.page().querySelectorAll<HTMLElement>(selector)]
-const texts = (hh: Harness, selector: string) => all(hh, selector).map((e) => e.textContent?.trim())
-const answer = (list: Body[], datacount = list.length) => ({
-  code: '10000',
-  message: '成功',
-  data: { list },
-  datacount,
-})
-const cards = (hh: Harness) => all(hh, '.analysis-card')
-const tableRows = (hh: Harness) => all(hh, '.report-page__rows .count-cells')
+const last = (hh: Harness, endpoint: string) => inputs(hh, endpoint).at(-1)
+const cards = (hh: Harness) => elements(hh, '.analysis-card')
+const tableRows = (hh: Harness) => elements(hh, '.report-page__rows .count-cells')
 const cellsOf = (row: HTMLElement) =>
   [...row.querySelectorAll('.count-cells__cell')].map((c) => c.textContent)
 
-async function tapTab(hh: Harness, caption: string) {
-  const tab = all(hh, '.tabs__item').find((t) => t.textContent?.trim() === caption)
-  if (!tab) throw new Error(`no tab ${caption}`)
-  tab.click()
-  await hh.settle()
-}
-
 async function tapState(hh: Harness, caption: string) {
-  const button = all(hh, '.state-buttons__item').find((b) => b.textContent?.trim() === caption)
+  const button = elements(hh, '.state-buttons__item').find((b) => b.textContent?.trim() === caption)
   if (!button) throw new Error(`no state button ${caption}`)
   button.click()
   await hh.settle()
-}
-
-/** Opens the bar's menu at `index` and taps the row reading `label`. */
-async function pick(hh: Harness, index: number, label: string) {
-  all(hh, '.van-dropdown-menu__item')[index].click()
-  await hh.settle()
-  const rows = all(hh, '.van-dropdown-item')[index]?.querySelectorAll<HTMLElement>('.row-list__row')
-  const target = [...(rows ?? [])].find((r) => r.textContent?.trim() === label)
-  if (!target) throw new Error(`no row ${label}`)
-  target.click()
-  await hh.settle()
-}
-
-/** "自定义" in the period menu, then the calendar confirmed with the two days. */
-async function customPeriod(hh: Harness, from: Date, to: Date) {
-  await pick(hh, 0, '自定义')
-  const calendar = hh.wrapper.findAllComponents({ name: 'van-calendar' })[0]
-  calendar.vm.$emit('confirm', [from, to])
-  await hh.settle()
-}
-
-/** A gate for an override: answers wait until `open()`. */
-function gate() {
-  let release!: () => void
-  const opened = new Promise<void>((r) => (release = r))
-  return { opened, open: () => release() }
 }
 
 describe.each([
@@ -130,8 +69,8 @@ describe.each([
 ] as const)('%s', (title, route, list, sum, query, states) => {
   it('opens with rows and totals twice for page 1, the member tab and "全部" highlighted', async () => {
     const hh = await open(route)
-    expect(bodies(hh, list)).toEqual([query, query])
-    expect(bodies(hh, sum)).toEqual([query, query])
+    expect(inputs(hh, list)).toEqual([query, query])
+    expect(inputs(hh, sum)).toEqual([query, query])
     expect(Object.keys(last(hh, list)!)).toEqual(Object.keys(query))
     expect(hh.find('.van-nav-bar__title').textContent).toContain(title)
     expect(texts(hh, '.tabs__item')).toEqual(['会员', '导购', '店铺'])
@@ -145,16 +84,14 @@ describe.each([
   it('the question mark opens nothing and sends nothing', async () => {
     const hh = await open(route)
     expect(hh.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('wenhao')
-    const sent = hh.sent.length
-    await hh.tap('.van-nav-bar__right')
+    await tapInert(hh)
     expect(hh.route()?.path).toBe(route)
-    expect(hh.sent.length).toBe(sent)
   })
 
   it('a state button asks page 1 of rows and totals with its b_state; the state goes along to the clerk table', async () => {
     const hh = await open(route)
     const wait = gate()
-    hh.fault(list, async () => (await wait.opened, answer([{ id: 1, name: '王芳' }])))
+    hh.fault(list, async () => (await wait.opened, listed([{ id: 1, name: '王芳' }])))
     await tapState(hh, states[1])
     // The rows are cleared at once.
     expect(cards(hh)).toHaveLength(0)
@@ -168,7 +105,7 @@ describe.each([
     await tapTab(hh, '导购')
     expect(last(hh, list)).toEqual({ ...query, type: '1', b_state: '1' })
     expect(last(hh, sum)).toEqual({ ...query, type: '1', b_state: '1' })
-    expect(all(hh, '.state-buttons')).toHaveLength(0)
+    expect(elements(hh, '.state-buttons')).toHaveLength(0)
     expect(tableRows(hh).length).toBeGreaterThan(0)
     // A filter choice keeps it too, and back on the member tab its button is still the chosen one.
     await pick(hh, 3, '2-人民广场店')
@@ -179,7 +116,7 @@ describe.each([
   })
 
   it('the header shows its words before the totals come, and keeps the old totals over a tab tap', async () => {
-    h = await openRoute(route, { signedIn: true, faults: { [sum]: 'hang' } })
+    const h = await open(route, { [sum]: 'hang' })
     const empty = h.figure('totals')
     expect(empty).toBe(
       route === BIRTHDAY ? '生日会员人，已回访人，未回访人，已购买人' : '回访人，未购买人，已购买人，金额元',
@@ -189,7 +126,7 @@ describe.each([
     const figures = h.figure('totals')
     expect(figures).not.toBe(empty)
     const wait = gate()
-    h.fault(sum, async () => (await wait.opened, answer([{ amount: 1, mcount: 1 }])))
+    h.fault(sum, async () => (await wait.opened, listed([{ amount: 1, mcount: 1 }])))
     await tapTab(h, '店铺')
     expect(h.figure('totals')).toBe(figures)
     wait.open()
@@ -230,9 +167,8 @@ describe('the birthday cards', () => {
     ['spendstate', undefined, '购买状态：'],
     ['spendstate', 2, '购买状态：'],
   ])('%s %j reads "%s"', async (field, value, line) => {
-    h = await openRoute(BIRTHDAY, {
-      signedIn: true,
-      faults: { [BIRTH]: answer([{ id: 5, name: '王芳', birth: '1990-06-03 00:00:00', [field]: value }]) },
+    const h = await open(BIRTHDAY, {
+      [BIRTH]: listed([{ id: 5, name: '王芳', birth: '1990-06-03 00:00:00', [field]: value }]),
     })
     const lines = [...h.find('.analysis-card__texts').querySelectorAll('div')].map((d) => d.textContent)
     expect(lines).toContain(line)
@@ -240,9 +176,8 @@ describe('the birthday cards', () => {
   })
 
   it('a card: the avatar in place of a missing picture, the card inert, "会员详情" opens the member detail', async () => {
-    h = await openRoute(BIRTHDAY, {
-      signedIn: true,
-      faults: { [BIRTH]: answer([{ id: 17, imgurl: '', name: '王芳', birth: '1990-06-03' }]) },
+    const h = await open(BIRTHDAY, {
+      [BIRTH]: listed([{ id: 17, imgurl: '', name: '王芳', birth: '1990-06-03' }]),
     })
     const card = cards(h)[0]
     expect(card.querySelector<HTMLElement>('.app-image')?.dataset.src).toBe(AVATAR)
@@ -259,11 +194,8 @@ describe('the dormancy cards', () => {
     ['imgurl when iamge is missing', { imgurl: '/p/b.png' }, '/p/b.png'],
     ['the avatar when neither is there', {}, AVATAR],
   ])('the picture is %s', async (_name, picture, shown) => {
-    h = await openRoute(DORMANCY, {
-      signedIn: true,
-      faults: {
-        [ACTIVE]: answer([{ id: 9, name: '李娜', date: '2025-06-03', amount: 2, remoney: 398, ...picture }]),
-      },
+    const h = await open(DORMANCY, {
+      [ACTIVE]: listed([{ id: 9, name: '李娜', date: '2025-06-03', amount: 2, remoney: 398, ...picture }]),
     })
     expect(h.find('.analysis-card .app-image').dataset.src).toBe(shown)
     expect(h.find('.analysis-card__texts').textContent?.replace(/\s+/g, '')).toBe(
@@ -344,7 +276,7 @@ describe('the drills', () => {
   ])('%s', async (_name, route, list, tab, row, custom, target, opened) => {
     const hh = await open(route)
     if (custom) await customPeriod(hh, new Date(2025, 5, 1), new Date(2025, 5, 10))
-    hh.fault(list, answer([row]))
+    hh.fault(list, listed([row]))
     if (tab === '会员') await hh.pullDown()
     else await tapTab(hh, tab)
     await hh.tap(target)
@@ -353,7 +285,7 @@ describe('the drills', () => {
 
   it('the dormancy clerk and shop rows lead nowhere', async () => {
     const hh = await open(DORMANCY)
-    hh.fault(ACTIVE, answer([clerkRow]))
+    hh.fault(ACTIVE, listed([clerkRow]))
     await tapTab(hh, '导购')
     expect(texts(hh, '.report-page__columns .count-cells__cell')).toEqual([
       '名称',

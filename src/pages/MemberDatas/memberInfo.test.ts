@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { openRoute } from '@tests/harness'
+import { tapInert } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
 import { elements, pick } from '@tests/reportPage'
 import MemberStatsBoard from '@/components/memberStats/MemberStatsBoard.vue'
@@ -87,9 +88,7 @@ describe('the member statistics dashboard', () => {
   it('the screening icon sends nothing and opens nothing', async () => {
     h = await openRoute(ROUTE, { signedIn: true })
     expect(h.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('shaixuan')
-    const sent = h.sent.length
-    await h.tap('.van-nav-bar__right')
-    expect(h.sent.slice(sent)).toEqual([])
+    await tapInert(h)
     expect(h.route()?.path).toBe(ROUTE)
   })
 

@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
-import type { Harness, OpenOptions } from '@tests/harness'
-import { pages } from '@/pages'
+import { describe, expect, it, vi } from 'vitest'
+import { pageTests } from '@tests/pageTests'
+import type { Harness } from '@tests/harness'
 import { pointsSales } from '@demo/endpoints/pointsReports'
-import { OVERVIEW_QUERY, elements, pick, tapTab } from '@tests/reportPage'
+import { OVERVIEW_QUERY, bodies, elements, pick, tapTab } from '@tests/reportPage'
 
 // The member detail gets a blank stand-in, so its opening can be seen whether or not it is built yet.
 vi.mock('@/pages', async (importOriginal) =>
@@ -18,29 +17,9 @@ const RECORDS = 'pages/MemberDatas/integralDatelis'
 
 const TODAY = new Date(2025, 5, 28, 10, 0, 0)
 
-beforeAll(async () => {
-  await Promise.all([MEMBERS, RECORDS, 'pages/Member/membership'].map((route) => pages[route]()))
-})
+const { open } = pageTests({ today: TODAY, preload: [MEMBERS, RECORDS, 'pages/Member/membership'] })
 
-let h: Harness | undefined
-beforeEach(() => {
-  vi.useFakeTimers({ now: TODAY, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-})
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
-
-async function open(route: string, faults?: OpenOptions['faults']) {
-  h = await openRoute(route, { signedIn: true, faults })
-  return h
-}
-
-/** The request bodies as sent over the wire: text stays text, numbers numbers, unset keys absent. */
-const bodies = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.body)
-const last = (hh: Harness, endpoint: string) => bodies(hh, endpoint).at(-1) as Record<string, unknown>
-
+const last = (hh: Harness, endpoint: string) => bodies(hh, endpoint).at(-1)!
 const cells = (row: HTMLElement) =>
   [...row.querySelectorAll('.report-grouped__cell')].map((c) => c.textContent)
 const toasts = (hh: Harness) => hh.platform.record.toasts

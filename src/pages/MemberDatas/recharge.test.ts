@@ -1,20 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
-import { OVERVIEW_QUERY, gate, pick, tapTab } from '@tests/reportPage'
+import { describe, expect, it, vi } from 'vitest'
+import { footer, loadNextPage, pageTests } from '@tests/pageTests'
+import { OVERVIEW_QUERY, elements, gate, inputs, listed, pick, tapTab } from '@tests/reportPage'
 import type { Harness } from '@tests/harness'
 import { defaultListQuery } from '@/common/routeHelpers'
-import { pages } from '@/pages'
 import { AVATAR } from '@/components/avatar'
 import type { Answer } from '@demo/kit'
 import { topUps } from '@demo/endpoints/reports'
 
 // The member detail gets a blank stand-in, so its opening can be seen whether or not it is built yet.
-vi.mock('@/pages', async (importOriginal) => {
-  const { h } = await import('vue')
-  const real = await importOriginal<typeof import('@/pages')>()
-  const stub = { default: { render: () => h('div', 'stand-in') } }
-  return { pages: { ...real.pages, 'pages/Member/membership': () => Promise.resolve(stub) } }
-})
+vi.mock('@/pages', async (importOriginal) =>
+  (await import('@tests/stubPages')).withStandIns(await importOriginal(), ['pages/Member/membership']),
+)
 
 const LIST = 'api/MemManage/member_Recharge_list'
 const SUM = 'api/MemManage/member_Recharge_sum'
@@ -26,32 +22,12 @@ const RECORDS = 'pages/MemberDatas/rechargeDetails'
 const TODAY = new Date(2025, 5, 28, 10, 0, 0)
 
 // The drilled pages' code is loaded up front, so a tap opens them within the fake clock.
-beforeAll(async () => {
-  await Promise.all([MEMBERS, RECORDS, 'pages/Member/membership'].map((route) => pages[route]()))
-})
+const { open } = pageTests({ today: TODAY, preload: [MEMBERS, RECORDS, 'pages/Member/membership'] })
 
-let h: Harness | undefined
-beforeEach(() => {
-  vi.useFakeTimers({ now: TODAY, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-})
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
-
-async function open(route: string) {
-  h = await openRoute(route, { signedIn: true })
-  return h
-}
-
-const bodies = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.input)
-const last = (hh: Harness, endpoint: string) => bodies(hh, endpoint).at(-1)
-const rows = (hh: Harness, selector: string) => [...hh.page().querySelectorAll<HTMLElement>(selector)]
+const last = (hh: Harness, endpoint: string) => inputs(hh, endpoint).at(-1)
 const cells = (row: HTMLElement) =>
   [...row.querySelectorAll('.report-grouped__cell')].map((c) => c.textContent)
-const overviewRows = (hh: Harness) => rows(hh, '.report-grouped__row')
-const footer = (hh: Harness) => hh.page().querySelector('.list-footer')?.textContent?.trim() ?? null
+const overviewRows = (hh: Harness) => elements(hh, '.report-grouped__row')
 const busy = (hh: Harness) => hh.page().querySelector('.nav-bar__busy') !== null
 const toasts = (hh: Harness) => hh.platform.record.toasts
 
@@ -74,8 +50,8 @@ describe('the recharge overview', () => {
     'opened from %s asks the list and the totals twice for page 1 and shows 15 rows once',
     async (_from, route) => {
       const hh = await open(route)
-      expect(bodies(hh, LIST)).toEqual([OVERVIEW_QUERY, OVERVIEW_QUERY])
-      expect(bodies(hh, SUM)).toEqual([OVERVIEW_QUERY, OVERVIEW_QUERY])
+      expect(inputs(hh, LIST)).toEqual([OVERVIEW_QUERY, OVERVIEW_QUERY])
+      expect(inputs(hh, SUM)).toEqual([OVERVIEW_QUERY, OVERVIEW_QUERY])
       expect(Object.keys(last(hh, LIST)!)).toEqual(Object.keys(OVERVIEW_QUERY))
       const figures = monthFigures(hh)
       expect(overviewRows(hh)).toHaveLength(15)
@@ -83,7 +59,7 @@ describe('the recharge overview', () => {
       expect(hh.find('.van-nav-bar__title').textContent).toContain('充值报表')
       expect(hh.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('shangxia')
       expect(hh.figure('totals')).toBe(`储值：￥${figures.fillremoney}，赠送金额：${figures.pre}`)
-      expect(rows(hh, '.report-page__columns span').map((c) => c.textContent)).toEqual([
+      expect(elements(hh, '.report-page__columns span').map((c) => c.textContent)).toEqual([
         '日期',
         '储值',
         '赠送',
@@ -106,19 +82,15 @@ describe('the recharge overview', () => {
     const hh = await open(OVERVIEW)
     const { days } = monthFigures(hh)
     expect(days).toBe(28)
-    await hh.reachBottom()
-    expect(footer(hh)).toBe('加载中')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(bodies(hh, LIST)).toHaveLength(2)
-    await vi.advanceTimersByTimeAsync(1)
-    await hh.settle()
+    expect(inputs(hh, LIST)).toHaveLength(2)
+    await loadNextPage(hh, () => inputs(hh, LIST).length)
     expect(last(hh, LIST)).toEqual({ ...OVERVIEW_QUERY, page: 2 })
-    expect(bodies(hh, SUM)).toHaveLength(2)
+    expect(inputs(hh, SUM)).toHaveLength(2)
     expect(overviewRows(hh)).toHaveLength(28)
     expect(footer(hh)).toBe('我是有底线的~')
     await hh.reachBottom()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(bodies(hh, LIST)).toHaveLength(3)
+    expect(inputs(hh, LIST)).toHaveLength(3)
   })
 
   it('a pull-down clears the rows and the totals, then asks both for page 1 again', async () => {
@@ -176,7 +148,7 @@ describe('the recharge overview', () => {
   ])(
     'with %s: the request toast once a request, and no busy spinner or pull-down left on',
     async (_name, fault) => {
-      h = await openRoute(OVERVIEW, { signedIn: true, faults: { [LIST]: fault, [SUM]: fault } })
+      const h = await open(OVERVIEW, { [LIST]: fault, [SUM]: fault })
       expect(toasts(h).length).toBeGreaterThan(0)
       expect(overviewRows(h)).toHaveLength(0)
       expect(busy(h)).toBe(false)
@@ -186,10 +158,10 @@ describe('the recharge overview', () => {
   )
 
   it('shows the busy spinner while the totals run; the first answer of either request hides it', async () => {
-    h = await openRoute(OVERVIEW, { signedIn: true, faults: { [LIST]: 'hang', [SUM]: 'hang' } })
+    let h = await open(OVERVIEW, { [LIST]: 'hang', [SUM]: 'hang' })
     expect(busy(h)).toBe(true)
     h.unmount()
-    h = await openRoute(OVERVIEW, { signedIn: true, faults: { [SUM]: 'hang' } })
+    h = await open(OVERVIEW, { [SUM]: 'hang' })
     expect(overviewRows(h)).toHaveLength(15)
     expect(busy(h)).toBe(false)
   })
@@ -207,7 +179,7 @@ describe('the recharge overview', () => {
       await tapTab(hh, tab)
       expect(last(hh, LIST)).toEqual({ ...OVERVIEW_QUERY, type })
       expect(last(hh, SUM)).toEqual({ ...OVERVIEW_QUERY, type })
-      expect(rows(hh, '.report-page__columns span')[0].textContent).toBe(caption)
+      expect(elements(hh, '.report-page__columns span')[0].textContent).toBe(caption)
       expect(cells(overviewRows(hh)[0])[0]).toMatch(first)
     },
   )
@@ -216,11 +188,11 @@ describe('the recharge overview', () => {
     const hh = await open(OVERVIEW)
     await tapTab(hh, '导购')
     await tapTab(hh, '导购')
-    expect(bodies(hh, LIST).slice(2)).toEqual([
+    expect(inputs(hh, LIST).slice(2)).toEqual([
       { ...OVERVIEW_QUERY, type: '1' },
       { ...OVERVIEW_QUERY, type: '1' },
     ])
-    expect(bodies(hh, SUM)).toHaveLength(4)
+    expect(inputs(hh, SUM)).toHaveLength(4)
   })
 
   it('a filter choice asks list and totals with it, keeps the old totals until new ones come and hands the captions back', async () => {
@@ -239,7 +211,7 @@ describe('the recharge overview', () => {
     expect(last(hh, LIST)).toEqual({ ...OVERVIEW_QUERY, empid: 3 })
     expect(last(hh, SUM)).toEqual({ ...OVERVIEW_QUERY, empid: 3 })
     expect(hh.figure('totals')).toBe(before)
-    expect(rows(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual([
+    expect(elements(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual([
       '本月',
       '周雅婷',
       '卡类型',
@@ -255,12 +227,7 @@ describe('the recharge overview', () => {
     const wait = gate()
     hh.fault(LIST, async ({ input }) => {
       if (input.type === '1') await wait.opened
-      return {
-        code: '10000',
-        message: '成功',
-        data: { list: [{ id: 9, name: `第${String(input.type)}组` }] },
-        datacount: 1,
-      }
+      return listed([{ id: 9, name: `第${String(input.type)}组` }])
     })
     hh.fault(SUM, async ({ input }) => {
       if (input.type === '1') await wait.opened
@@ -292,7 +259,7 @@ describe('the recharge overview', () => {
     'a row of tab "%s" opens the members with the overview query narrowed to it',
     async (tab, row, narrowed) => {
       const hh = await open(OVERVIEW)
-      hh.fault(LIST, { code: '10000', message: '成功', data: { list: [row] }, datacount: 1 })
+      hh.fault(LIST, listed([row]))
       if (tab === '日期') await hh.pullDown()
       else await tapTab(hh, tab)
       overviewRows(hh)[0].click()
@@ -309,7 +276,7 @@ function stringValues(record: Record<string, unknown>): Record<string, string> {
 
 /** The members page as a date row of the overview opens it. */
 const FROM_DATE_ROW = `${MEMBERS}?daytype=6&deptid=&empid=&type=0&kindid=&bdate=2025-06-03&edate=2025-06-03&page=1&pageSize=15`
-const memberRows = (hh: Harness) => rows(hh, '.member-amount')
+const memberRows = (hh: Harness) => elements(hh, '.member-amount')
 
 describe('the recharge members page', () => {
   it('keeps what the list query takes of the route, asks with type "4" and 10 rows, and keeps "本月" as its period caption', async () => {
@@ -321,10 +288,10 @@ describe('the recharge members page', () => {
       bdate: '2025-06-03',
       edate: '2025-06-03',
     }
-    expect(bodies(hh, LIST)).toEqual([expected, expected])
+    expect(inputs(hh, LIST)).toEqual([expected, expected])
     expect(Object.keys(last(hh, LIST)!)).toEqual(Object.keys(expected))
-    expect(bodies(hh, SUM)).toEqual([expected, expected])
-    expect(rows(hh, '.van-dropdown-menu__title')[0].textContent?.trim()).toBe('本月')
+    expect(inputs(hh, SUM)).toEqual([expected, expected])
+    expect(elements(hh, '.van-dropdown-menu__title')[0].textContent?.trim()).toBe('本月')
     const day = topUps(hh.backend.db).filter((t) => t.date.startsWith('2025-06-03'))
     expect(memberRows(hh)).toHaveLength(new Set(day.map((t) => t.mid)).size)
     expect(hh.figure('totals')).toMatch(/^\d+人，充值金额[\d.]+元$/)
@@ -336,23 +303,21 @@ describe('the recharge members page', () => {
       `${MEMBERS}?daytype=4&deptid=&empid=3&type=1&kindid=&bdate=&edate=&page=1&pageSize=15`,
     )
     expect(last(hh, LIST)).toMatchObject({ empid: '3', type: '4', pagesize: 10, page: 1 })
-    expect(rows(hh, '.van-dropdown-menu__title')[1].textContent?.trim()).toBe('周雅婷')
+    expect(elements(hh, '.van-dropdown-menu__title')[1].textContent?.trim()).toBe('周雅婷')
     hh.unmount()
-    h = await open(`${MEMBERS}?daytype=4&deptid=2&empid=&type=2&kindid=&bdate=&edate=&page=1&pageSize=15`)
+    const h = await open(
+      `${MEMBERS}?daytype=4&deptid=2&empid=&type=2&kindid=&bdate=&edate=&page=1&pageSize=15`,
+    )
     expect(last(h, LIST)).toMatchObject({ deptid: '2', type: '4' })
-    expect(rows(h, '.van-dropdown-menu__title')[3].textContent?.trim()).toBe('店铺选择')
+    expect(elements(h, '.van-dropdown-menu__title')[3].textContent?.trim()).toBe('店铺选择')
   })
 
   it('a member row: the picture falls back to the avatar, "{x}元>" opens the records, "会员详情" the member detail', async () => {
     const hh = await open(FROM_DATE_ROW)
-    hh.fault(LIST, {
-      code: '10000',
-      message: '成功',
-      data: {
-        list: [{ id: 17, imgurl: '', name: '王芳', kindname: '金卡', cardid: 'V100017', fillremoney: 950 }],
-      },
-      datacount: 1,
-    })
+    hh.fault(
+      LIST,
+      listed([{ id: 17, imgurl: '', name: '王芳', kindname: '金卡', cardid: 'V100017', fillremoney: 950 }]),
+    )
     await hh.pullDown()
     const row = memberRows(hh)[0]
     expect(row.textContent).toContain('王芳')
@@ -403,10 +368,10 @@ describe('the recharge records page', () => {
       id: '5',
       deptid: '',
     }
-    expect(bodies(hh, LIST)).toEqual([expected, expected])
-    expect(bodies(hh, SUM)).toEqual([expected, expected])
+    expect(inputs(hh, LIST)).toEqual([expected, expected])
+    expect(inputs(hh, SUM)).toEqual([expected, expected])
     const records = topUps(hh.backend.db).filter((t) => t.mid === 5 && t.date.startsWith('2025-06'))
-    expect(rows(hh, '.report-record__card')).toHaveLength(Math.min(10, records.length))
+    expect(elements(hh, '.report-record__card')).toHaveLength(Math.min(10, records.length))
     expect(hh.figure('totals')).toMatch(new RegExp(`^共${records.length}单，合计金额￥[\\d.]*$`))
     expect(hh.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('shangxia')
   })
@@ -426,10 +391,7 @@ describe('the recharge records page', () => {
       date: '2025-06-03 10:20:30',
       emp4: '店长',
     }
-    h = await openRoute(ROUTE, {
-      signedIn: true,
-      faults: { [LIST]: { code: '10000', message: '成功', data: { list: [record] }, datacount: 1 } },
-    })
+    const h = await open(ROUTE, { [LIST]: listed([record]) })
     const card = h.find('.report-record__card').textContent?.replace(/\s+/g, '')
     expect(card).toBe(
       '部门：南京路旗舰店销售:林晓雨王芳13912345678充值金额：1000赠送金额：150赠送积分：200备注：会员日充值实收金额￥950.5' +

@@ -1,8 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { pageTests } from '@tests/pageTests'
+import { bodies, elements, listed, pick } from '@tests/reportPage'
 import type { Harness } from '@tests/harness'
-import { pages } from '@/pages'
-import type { Answer } from '@demo/kit'
 import { targetStore } from '@demo/endpoints/targets'
 
 const DAILY = 'api/MemHome/retail_emp_only_date'
@@ -16,48 +15,15 @@ const UNFINISHED = '任务额，未分配完成'
 
 const DAILY_QUERY = { daytype: '4', bdate: '', edate: '', deptid: '', empid: '', kindid: '', type: '0', page: 1, pageSize: 15 }
 
-beforeAll(async () => {
-  await pages[SPLIT]()
-})
+const { open } = pageTests({ preload: [SPLIT] })
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
-
-async function open(route: string, faults: Record<string, Answer> = {}) {
-  h = await openRoute(route, { signedIn: true, faults })
-  return h
-}
-
-const all = (hh: Harness, selector: string) => [...hh.page().querySelectorAll<HTMLElement>(selector)]
 const cells = (row: HTMLElement) => [...row.querySelectorAll('td')].map((c) => c.textContent?.trim())
-const bodies = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.body)
-const listed = (list: unknown[], extra: Record<string, unknown> = {}): Answer => ({
-  code: '10000',
-  message: '',
-  data: { list, ...extra },
-  datacount: list.length,
-})
-
-async function pick(hh: Harness, index: number, label: string) {
-  all(hh, '.van-dropdown-menu__item')[index].click()
-  await hh.settle()
-  const menu = all(hh, '.van-dropdown-item')[index]
-  const row = [...menu.querySelectorAll<HTMLElement>('.row-list__row')].find((r) => r.textContent?.trim() === label)
-  if (!row) throw new Error(`no row ${label}`)
-  row.click()
-  await hh.settle()
-}
-
 describe('daily task indicators', () => {
   it('posts its own query (the Home slide\'s id unread) and shows date, takings, running takings and rate; a pull-down asks nothing', async () => {
     const hh = await open(`${INDICATORS}?id=1`)
     expect(bodies(hh, DAILY)).toEqual([DAILY_QUERY])
-    expect(all(hh, 'thead th').map((c) => c.textContent)).toEqual(['日期', '销售业绩', '累计销售', '达成率'])
-    const rows = all(hh, '.task-indicators__row')
+    expect(elements(hh, 'thead th').map((c) => c.textContent)).toEqual(['日期', '销售业绩', '累计销售', '达成率'])
+    const rows = elements(hh, '.task-indicators__row')
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.length).toBeLessThanOrEqual(15)
     expect(cells(rows[0])[0]).toMatch(/^\d{4}-\d{2}-\d{2}$/)
@@ -80,7 +46,7 @@ describe('daily task indicators', () => {
     const cell = hh.find('.task-indicators__rate')
     expect(cell.textContent).toBe(shown)
     expect(cell.getAttribute('style')).toContain(`color: ${colour}`)
-    expect(cells(all(hh, '.task-indicators__row')[0])).toEqual(['2025-06-03', '1200', '3600', shown])
+    expect(cells(elements(hh, '.task-indicators__row')[0])).toEqual(['2025-06-03', '1200', '3600', shown])
   })
 
   it('a filter choice clears the table, posts the changed query and hands back the four captions', async () => {
@@ -88,7 +54,7 @@ describe('daily task indicators', () => {
     await pick(hh, 3, '2-人民广场店')
     await pick(hh, 0, '上月')
     expect(bodies(hh, DAILY).at(-1)).toEqual({ ...DAILY_QUERY, daytype: '5', deptid: 2 })
-    expect(all(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual([
+    expect(elements(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual([
       '上月',
       '导购选择',
       '卡类型',
@@ -96,7 +62,7 @@ describe('daily task indicators', () => {
     ])
     hh.fault(DAILY, { code: '10002', message: '统计中，请稍后' })
     await pick(hh, 0, '本周')
-    expect(all(hh, '.task-indicators__row')).toHaveLength(0)
+    expect(elements(hh, '.task-indicators__row')).toHaveLength(0)
     expect(hh.platform.record.toasts).toEqual(['统计中，请稍后'])
   })
 })
@@ -106,7 +72,7 @@ describe('the shop\'s monthly targets', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const hh = await open(TASK)
     expect(hh.requestsTo(MONTHS).map((r) => r.input)).toEqual([{ page: '1', pageSize: '10' }])
-    const rows = () => all(hh, '.shop-task__line:not(.shop-task__line--head)')
+    const rows = () => elements(hh, '.shop-task__line:not(.shop-task__line--head)')
     expect(rows()).toHaveLength(10)
     expect(rows()[0].textContent).toMatch(/^\d{4}-\d{2}\d+$/)
     await hh.reachBottom()
@@ -125,10 +91,10 @@ describe('the shop\'s monthly targets', () => {
 
 const share = (code: string, pmoney: unknown) => ({ id: Number(code), planid: 7, code, name: `员工${code}`, pmoney, memo: 'x' })
 const split = (pmoney: unknown, rows: unknown[], dept: unknown[] = [{ pmoney, amount: rows.length }]) =>
-  listed(rows, { dept })
+  listed(rows, rows.length, { dept })
 
 async function typeShares(hh: Harness, ...shares: string[]) {
-  const fields = all(hh, '.personal-tasks__share input')
+  const fields = elements(hh, '.personal-tasks__share input')
   for (const [i, s] of shares.entries()) {
     ;(fields[i] as HTMLInputElement).value = s
     fields[i].dispatchEvent(new Event('input'))
@@ -145,12 +111,12 @@ describe('the target split', () => {
     expect(hh.requestsTo(SHARES).map((r) => r.input)).toEqual([{ page: '1', pageSize: '10', deptid: '1', id: '7' }])
     expect(hh.find('.van-nav-bar__title').textContent).toBe('个人业绩 ')
     expect([hh.figure('target'), hh.figure('staff')]).toEqual(['10000', '3'])
-    expect(all(hh, '.personal-tasks__row').map((r) => cells(r).slice(0, 2))).toEqual([
+    expect(elements(hh, '.personal-tasks__row').map((r) => cells(r).slice(0, 2))).toEqual([
       ['1001', '员工1001'],
       ['1002', '员工1002'],
       ['1003', '员工1003'],
     ])
-    expect(all(hh, '.personal-tasks__share input').map((i) => (i as HTMLInputElement).placeholder)).toEqual(
+    expect(elements(hh, '.personal-tasks__share input').map((i) => (i as HTMLInputElement).placeholder)).toEqual(
       Array(3).fill('请输入任务额'),
     )
 
@@ -197,7 +163,7 @@ describe('the target split', () => {
     await typeShares(hh, '6000', '4000')
     await hh.tap('.personal-tasks__save button')
     expect(hh.platform.record.toasts).toEqual(['任务已锁定'])
-    expect(all(hh, '.personal-tasks__share input').map((i) => (i as HTMLInputElement).value)).toEqual(['6000', '4000'])
+    expect(elements(hh, '.personal-tasks__share input').map((i) => (i as HTMLInputElement).value)).toEqual(['6000', '4000'])
   })
 
   it('against the demo: 14 staff with 10 shown, the save asks for the other 4 first and sends all 14', async () => {
@@ -205,15 +171,15 @@ describe('the target split', () => {
     const plan = targetStore(hh0.backend.db).plans.find((p) => p.deptid === 1)!
     hh0.unmount()
     const hh = await open(`${SPLIT}?deptid=1&id=${plan.id}`)
-    expect(all(hh, '.personal-tasks__row')).toHaveLength(10)
+    expect(elements(hh, '.personal-tasks__row')).toHaveLength(10)
     expect(hh.figure('target')).toBe(String(plan.pmoney))
     expect(hh.figure('staff')).toBe('14')
-    const first = Number((all(hh, '.personal-tasks__share input')[0] as HTMLInputElement).value)
-    const second = Number((all(hh, '.personal-tasks__share input')[1] as HTMLInputElement).value)
+    const first = Number((elements(hh, '.personal-tasks__share input')[0] as HTMLInputElement).value)
+    const second = Number((elements(hh, '.personal-tasks__share input')[1] as HTMLInputElement).value)
     await typeShares(hh, String(first + 100), String(second - 100))
     await hh.tap('.personal-tasks__save button')
     expect(hh.requestsTo(SHARES).map((r) => r.input.page)).toEqual(['1', '2'])
-    const [sent] = bodies(hh, SAVE) as Record<string, unknown>[][]
+    const [sent] = bodies<Record<string, unknown>[]>(hh, SAVE)
     expect(sent).toHaveLength(14)
     expect(sent[0].pmoney).toBe(String(first + 100))
     expect(hh.platform.record.toasts).toEqual(['保存成功'])

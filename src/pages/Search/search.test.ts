@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openRoute } from '@tests/harness'
+import { footer, loadNextPage } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
 import type { Answer } from '@demo/app'
 
@@ -34,7 +35,6 @@ async function open(query = ''): Promise<Harness> {
 
 const bodies = (hh: Harness) => hh.requestsTo(MEMBER).map((r) => r.body as Record<string, unknown>)
 const rows = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.member-search__row')]
-const footer = (hh: Harness) => hh.page().querySelector('.list-footer')?.textContent ?? null
 
 async function typeIn(hh: Harness, value: string) {
   await hh.type('.member-search__box', value)
@@ -145,12 +145,7 @@ describe('searching', () => {
     expect(rows(hh)).toHaveLength(50)
     expect(footer(hh)).toBe('上拉加载更多~')
 
-    await hh.reachBottom()
-    expect(footer(hh)).toBe('加载中')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(rows(hh)).toHaveLength(50)
-    await vi.advanceTimersByTimeAsync(1)
-    await hh.settle()
+    await loadNextPage(hh, () => rows(hh).length)
     expect(rows(hh)).toHaveLength(100)
 
     await hh.reachBottom()

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
-import type { Harness } from '@tests/harness'
-import { pages } from '@/pages'
+import { describe, expect, it, vi } from 'vitest'
+import { pageTests } from '@tests/pageTests'
+import { bodies, elements, inputs, listed, pick, search, texts } from '@tests/reportPage'
 import type { Answer } from '@demo/kit'
 import { articles } from '@demo/endpoints/stockGoods'
 
@@ -26,44 +25,7 @@ const GOODS_QUERY = {
   edate: '',
 }
 
-beforeAll(async () => {
-  await Promise.all([MATRIX_PAGE, DETAIL].map((route) => pages[route]()))
-})
-
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
-
-async function open(route: string, faults: Record<string, Answer> = {}) {
-  h = await openRoute(route, { signedIn: true, faults })
-  return h
-}
-
-const bodies = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.body as Record<string, unknown>)
-const inputs = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.input)
-const all = (hh: Harness, selector: string) => [...hh.page().querySelectorAll<HTMLElement>(selector)]
-const texts = (hh: Harness, selector: string) => all(hh, selector).map((e) => e.textContent?.trim())
-const listed = (list: unknown[], datacount = list.length): Answer => ({ code: '10000', message: '', data: { list }, datacount })
-
-async function search(hh: Harness, box: string, keyword: string) {
-  await hh.type(box, keyword)
-  hh.find(`${box} input`).dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit))
-  await hh.settle()
-}
-
-/** Opens the filter bar's menu at `index` and taps the row reading `label`. */
-async function pick(hh: Harness, index: number, label: string) {
-  all(hh, '.van-dropdown-menu__item')[index].click()
-  await hh.settle()
-  const menu = all(hh, '.van-dropdown-item')[index]
-  const row = [...menu.querySelectorAll<HTMLElement>('.row-list__row')].find((r) => r.textContent?.trim() === label)
-  if (!row) throw new Error(`no row ${label}`)
-  row.click()
-  await hh.settle()
-}
+const { open } = pageTests({ preload: [MATRIX_PAGE, DETAIL] })
 
 const article = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -83,7 +45,7 @@ describe('single-article stock: the article list', () => {
   it('opens with daytype 4 and type 0 as numbers (twice, rows once), and a stock-date choice writes its text code', async () => {
     const hh = await open(LIST_PAGE)
     expect(bodies(hh, GOODS)).toEqual([GOODS_QUERY, GOODS_QUERY])
-    expect(all(hh, '.phone-inventory__card')).toHaveLength(10)
+    expect(elements(hh, '.phone-inventory__card')).toHaveLength(10)
     expect(hh.find('.van-nav-bar__title').textContent).toContain('单款库存查询')
     expect(hh.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('changyongtubiao-fuben-51')
     expect(hh.find('.phone-inventory__scan').getAttribute('style')).toContain('color: #cccccc')
@@ -100,7 +62,7 @@ describe('single-article stock: the article list', () => {
     expect(texts(hh, '.phone-inventory__texts div:first-child')).toEqual(['品名：碎花连衣裙', '品名：针织连衣裙'])
     await search(hh, '.report-search', '')
     expect(bodies(hh, GOODS).at(-1)).toEqual(GOODS_QUERY)
-    expect(all(hh, '.phone-inventory__card')).toHaveLength(10)
+    expect(elements(hh, '.phone-inventory__card')).toHaveLength(10)
   })
 
   it('a scanned barcode replaces the typed text and asks page 1; a cancel or a failed scan asks nothing', async () => {
@@ -125,7 +87,7 @@ describe('single-article stock: the article list', () => {
 
   it('an article without stock toasts "无库存"; one with stock opens its matrix; the picture previews', async () => {
     const hh = await open(LIST_PAGE, { [GOODS]: listed([article('A0', { samount: 0 }), article('A5', { samount: '5' })]) })
-    const [empty, stocked] = all(hh, '.phone-inventory__body')
+    const [empty, stocked] = elements(hh, '.phone-inventory__body')
     empty.querySelector<HTMLElement>('.phone-inventory__texts')!.click()
     await hh.settle()
     expect(hh.platform.record.toasts).toEqual(['无库存'])
@@ -152,12 +114,12 @@ describe('single-article stock: the article list', () => {
         article('P3', { items: [{ title: '满减', colorid: -1, colorname: '黑色', price: 250 }] }),
       ]),
     })
-    const cards = all(hh, '.phone-inventory__card')
+    const cards = elements(hh, '.phone-inventory__card')
     expect(cards.map((c) => c.querySelector('.phone-inventory__promo') !== null)).toEqual([true, false, true])
-    expect(all(hh, '.phone-inventory__promotions')).toHaveLength(0)
+    expect(elements(hh, '.phone-inventory__promotions')).toHaveLength(0)
 
     await hh.tap('.phone-inventory__promo', cards[0])
-    expect(all(hh, '.phone-inventory__promotions')).toHaveLength(2)
+    expect(elements(hh, '.phone-inventory__promotions')).toHaveLength(2)
     expect(texts(hh, '.phone-inventory__promotions tr')).toEqual([
       '活动名称颜色价格',
       '会员日九折全部269',
@@ -166,7 +128,7 @@ describe('single-article stock: the article list', () => {
       '满减全部250',
     ])
     await hh.tap('.phone-inventory__promo', cards[2])
-    expect(all(hh, '.phone-inventory__promotions')).toHaveLength(0)
+    expect(elements(hh, '.phone-inventory__promotions')).toHaveLength(0)
   })
 
   it('a refused next page toasts its message and keeps the rows; a refused search toasts and ends the spinner', async () => {
@@ -221,7 +183,7 @@ describe('single-article stock: the matrix', () => {
     expect(texts(hh, '.colour-chips__chip')).toEqual(['黑色01', '白色02'])
     expect(texts(hh, '.colour-chips__chip--on')).toEqual(['黑色01'])
     const parts = () =>
-      all(hh, '.stock-matrix__table > div').map((p) =>
+      elements(hh, '.stock-matrix__table > div').map((p) =>
         [...p.querySelectorAll('.stock-matrix__cell')].map((c) => c.textContent?.trim()),
       )
     expect(parts()).toEqual([
@@ -238,7 +200,7 @@ describe('single-article stock: the matrix', () => {
     // The exchange icon switches layouts; the strip and the matrix stay.
     await hh.tap('.van-nav-bar__right')
     expect(hh.find('.stock-matrix').dataset.layout).toBe('second')
-    expect(all(hh, '.stock-matrix__table')).toHaveLength(1)
+    expect(elements(hh, '.stock-matrix__table')).toHaveLength(1)
   })
 
   it.each([
@@ -250,13 +212,13 @@ describe('single-article stock: the matrix', () => {
     expect(hh.platform.record.toasts).toEqual([])
     expect(hh.find('.article-card__texts').textContent).toBe('品名：分类：品牌：吊牌价：')
     expect(texts(hh, '.colour-chips')).toEqual(['颜色'])
-    expect(all(hh, '.stock-matrix__table')).toHaveLength(0)
+    expect(elements(hh, '.stock-matrix__table')).toHaveLength(0)
   })
 
   it('an article without colours shows "颜色" alone and no matrix', async () => {
     const hh = await open(`${MATRIX_PAGE}?id=KV1`, { [MATRIX]: listed([{ id: 'KV1', name: 'x', sizecolumn: [], items: [] }]) })
     expect(texts(hh, '.colour-chips')).toEqual(['颜色'])
-    expect(all(hh, '.stock-matrix__table')).toHaveLength(0)
+    expect(elements(hh, '.stock-matrix__table')).toHaveLength(0)
   })
 
   it('against the demo: a seeded article with stock shows its shops', async () => {
@@ -264,7 +226,7 @@ describe('single-article stock: the matrix', () => {
     await hh.tap('.phone-inventory__arrow')
     expect(hh.route()?.path).toBe(MATRIX_PAGE)
     await hh.settle()
-    expect(all(hh, '.stock-matrix__side:first-child .stock-matrix__cell').length).toBeGreaterThan(1)
+    expect(elements(hh, '.stock-matrix__side:first-child .stock-matrix__cell').length).toBeGreaterThan(1)
   })
 })
 
@@ -322,7 +284,7 @@ describe('best sellers', () => {
     const hh = await open(HOT)
     expect(hh.requestsTo(RANKING).map((r) => r.method)).toEqual(['GET', 'GET'])
     expect(inputs(hh, RANKING)).toEqual([HOT_QUERY, HOT_QUERY])
-    const card = all(hh, '.hot__card')[0]
+    const card = elements(hh, '.hot__card')[0]
     expect(card.querySelector('.hot__rank')?.textContent).toBe('1')
     expect(card.textContent).toMatch(/货号：KV\d+/)
     expect(card.textContent).toMatch(/供应商:.+品牌：.+吊牌价：\d+/)
@@ -364,7 +326,7 @@ describe('best sellers', () => {
     const hh = await open(`${DETAIL}?gid=KV25007&code=app_02_04_12`, { [RANKING]: answer as Answer })
     expect(hh.find('.article-card__texts').textContent).toBe('品名：分类：品牌：吊牌价：')
     expect(texts(hh, '.colour-chips')).toEqual(['颜色'])
-    expect(all(hh, '.best-seller__sizes')).toHaveLength(0)
+    expect(elements(hh, '.best-seller__sizes')).toHaveLength(0)
     expect(hh.platform.record.toasts).toEqual([])
   })
 

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { loadNextPage, pageTests } from '@tests/pageTests'
+import { elements, inputs, listed, pick, search as searchIn } from '@tests/reportPage'
 import type { Harness } from '@tests/harness'
 import { AVATAR } from '@/components/avatar'
 import type { Answer } from '@demo/kit'
@@ -10,38 +11,13 @@ const COUNTS_PAGE = 'pages/Work/punchTheClock'
 const RECORDS_PAGE = 'pages/Work/punchInRecord'
 const QUERY = { keyword: '', daytype: '4', page: '1', pagesize: '10', deptid: '', empid: '', bdate: '', edate: '' }
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
+const { open } = pageTests()
 
-async function open(route: string, faults: Record<string, Answer> = {}) {
-  h = await openRoute(route, { signedIn: true, faults })
-  return h
-}
-
-const all = (hh: Harness, selector: string) => [...hh.page().querySelectorAll<HTMLElement>(selector)]
-const inputs = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.input)
-
-async function search(hh: Harness, keyword: string) {
-  await hh.type('.report-search', keyword)
-  hh.find('.report-search input').dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit))
-  await hh.settle()
-}
-
-async function pick(hh: Harness, index: number, label: string) {
-  all(hh, '.van-dropdown-menu__item')[index].click()
-  await hh.settle()
-  const menu = all(hh, '.van-dropdown-item')[index]
-  const row = [...menu.querySelectorAll<HTMLElement>('.row-list__row')].find((r) => r.textContent?.trim() === label)
-  if (!row) throw new Error(`no row ${label}`)
-  row.click()
-  await hh.settle()
-}
+const search = (hh: Harness, keyword: string) => searchIn(hh, '.report-search', keyword)
 
 const countRow = (n: number) => ({ name: `员工${n}`, code: String(1000 + n), lcount: 20, ecount: 1, gcount: 0, dcount: 2 })
+/** `count` count rows from the `from`th, of 25 in all. */
+const countsPage = (from: number, count: number) => listed(Array.from({ length: count }, (_, i) => countRow(from + i)), 25)
 const record = (n: number, url = '') => ({
   name: `员工${n}`,
   code: String(1000 + n),
@@ -69,7 +45,7 @@ describe.each<[string, string, string, string, (n: number) => Record<string, unk
     expect(inputs(hh, endpoint)).toEqual([QUERY, QUERY])
     expect(hh.find('.van-nav-bar__title').textContent).toContain(title)
     expect(hh.page().querySelector('.van-nav-bar__right [data-glyph]')).toBeNull()
-    expect(all(hh, rowSelector)).toHaveLength(3)
+    expect(elements(hh, rowSelector)).toHaveLength(3)
     expect(hh.refreshing()).toBe(false)
     expect(hh.find('.report-search input').getAttribute('placeholder')).toBe('请输入工号/名称')
     expect(hh.page().querySelector('.van-tabs, .report-page__totals')).toBeNull()
@@ -80,12 +56,12 @@ describe.each<[string, string, string, string, (n: number) => Record<string, unk
     hh.fault(endpoint, answer(route, [4, 5].map(makeRow)))
     await hh.pullDown()
     expect(inputs(hh, endpoint)).toEqual([QUERY, QUERY, QUERY])
-    expect(all(hh, rowSelector)).toHaveLength(2)
+    expect(elements(hh, rowSelector)).toHaveLength(2)
     expect(hh.refreshing()).toBe(false)
     hh.fault(endpoint, { code: '10002', message: '查询失败' })
     await hh.pullDown()
     expect(hh.platform.record.toasts).toEqual(['查询失败'])
-    expect(all(hh, rowSelector)).toHaveLength(0)
+    expect(elements(hh, rowSelector)).toHaveLength(0)
     expect(hh.refreshing()).toBe(false)
   })
 
@@ -97,10 +73,10 @@ describe.each<[string, string, string, string, (n: number) => Record<string, unk
     await pick(hh, 2, '1-南京路旗舰店')
     await search(hh, '001')
     expect(inputs(hh, endpoint).at(-1)).toEqual({ ...QUERY, keyword: '001', empid: '3', deptid: '1' })
-    expect(all(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual(['本月', '周雅婷', '南京路旗舰店'])
+    expect(elements(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual(['本月', '周雅婷', '南京路旗舰店'])
     await pick(hh, 0, '上月')
     expect(inputs(hh, endpoint).at(-1)).toEqual({ ...QUERY, keyword: '001', empid: '3', deptid: '1', daytype: '5' })
-    expect(all(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual(['上月', '周雅婷', '南京路旗舰店'])
+    expect(elements(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual(['上月', '周雅婷', '南京路旗舰店'])
     const asked = hh.requestsTo(endpoint).length
     hh.find('.report-search input').dispatchEvent(new Event('focus'))
     await hh.settle()
@@ -112,7 +88,7 @@ describe.each<[string, string, string, string, (n: number) => Record<string, unk
 
   it('with datacount 0 shows no row and no footer', async () => {
     const hh = await open(route, { [endpoint]: answer(route, []) })
-    expect(all(hh, rowSelector)).toHaveLength(0)
+    expect(elements(hh, rowSelector)).toHaveLength(0)
     expect(hh.page().querySelector('.list-footer')).toBeNull()
   })
 })
@@ -121,32 +97,26 @@ describe('the attendance counts', () => {
   it('shows name(code) and the four counts as sent, pages 25 rows at the bottom, and a lost page keeps the rows', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const hh = await open(COUNTS_PAGE, {
-      [COUNTS]: { code: '10000', message: '', data: { list: Array.from({ length: 10 }, (_, i) => countRow(i + 1)) }, datacount: 25 },
+      [COUNTS]: countsPage(1, 10),
     })
-    expect(all(hh, '.report-page__columns span').map((c) => c.textContent)).toEqual(['姓名', '出勤天数', '迟到(次)', '早退(次)', '旷工(次)'])
-    expect(all(hh, '.punch-counts__row')[0].textContent).toBe('员工1(1001)20102')
-    expect(all(hh, '.punch-counts__row')).toHaveLength(10)
+    expect(elements(hh, '.report-page__columns span').map((c) => c.textContent)).toEqual(['姓名', '出勤天数', '迟到(次)', '早退(次)', '旷工(次)'])
+    expect(elements(hh, '.punch-counts__row')[0].textContent).toBe('员工1(1001)20102')
+    expect(elements(hh, '.punch-counts__row')).toHaveLength(10)
 
     hh.fault(COUNTS, { code: '10002', message: '统计未完成' })
-    await hh.reachBottom()
-    await vi.advanceTimersByTimeAsync(1000)
-    await hh.settle()
+    await loadNextPage(hh, () => hh.requestsTo(COUNTS).length)
     expect(hh.platform.record.toasts).toEqual(['统计未完成'])
-    expect(all(hh, '.punch-counts__row')).toHaveLength(10)
+    expect(elements(hh, '.punch-counts__row')).toHaveLength(10)
 
-    hh.fault(COUNTS, { code: '10000', message: '', data: { list: Array.from({ length: 10 }, (_, i) => countRow(i + 11)) }, datacount: 25 })
-    await hh.reachBottom()
-    await vi.advanceTimersByTimeAsync(1000)
-    await hh.settle()
+    hh.fault(COUNTS, countsPage(11, 10))
+    await loadNextPage(hh, () => hh.requestsTo(COUNTS).length)
     expect(inputs(hh, COUNTS).at(-1)).toEqual({ ...QUERY, page: '2' })
-    expect(all(hh, '.punch-counts__row')).toHaveLength(20)
+    expect(elements(hh, '.punch-counts__row')).toHaveLength(20)
 
-    hh.fault(COUNTS, { code: '10000', message: '', data: { list: Array.from({ length: 5 }, (_, i) => countRow(i + 21)) }, datacount: 25 })
-    await hh.reachBottom()
-    await vi.advanceTimersByTimeAsync(1000)
-    await hh.settle()
+    hh.fault(COUNTS, countsPage(21, 5))
+    await loadNextPage(hh, () => hh.requestsTo(COUNTS).length)
     expect(inputs(hh, COUNTS).at(-1)).toEqual({ ...QUERY, page: '3' })
-    expect(all(hh, '.punch-counts__row')).toHaveLength(25)
+    expect(elements(hh, '.punch-counts__row')).toHaveLength(25)
     expect(hh.find('.list-footer').textContent?.trim()).toBe('我是有底线的~')
     const asked = hh.requestsTo(COUNTS).length
     await hh.reachBottom()
@@ -154,7 +124,7 @@ describe('the attendance counts', () => {
     await hh.settle()
     expect(hh.requestsTo(COUNTS)).toHaveLength(asked)
     // A tap on a row opens nothing.
-    all(hh, '.punch-counts__row')[0].click()
+    elements(hh, '.punch-counts__row')[0].click()
     await hh.settle()
     expect(hh.route()?.path).toBe(COUNTS_PAGE)
   })
@@ -165,7 +135,7 @@ describe('the punch records', () => {
     const hh = await open(RECORDS_PAGE, {
       [RECORDS]: { code: '10000', message: '', data: [record(1, 'https://img.example/p1.jpg'), record(2)], datacount: 2 },
     })
-    const [withPhoto, without] = all(hh, '.punch-record')
+    const [withPhoto, without] = elements(hh, '.punch-record')
     expect(withPhoto.querySelector('.punch-record__who')?.textContent).toBe('员工1(1001)')
     expect(withPhoto.querySelector('.punch-record__time')?.textContent).toBe('2025-06-03 08:55:12')
     expect(withPhoto.querySelector('.punch-record__texts')?.textContent).toBe('上班打卡（正常）上海市黄浦区南京东路300号')

@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it } from 'vitest'
+import { pageTests } from '@tests/pageTests'
+import { elements } from '@tests/reportPage'
 import type { Harness } from '@tests/harness'
-import { pages } from '@/pages'
 import DateCalendar from '@/components/filter/DateCalendar.vue'
 
 const TICKET = 'api/MemAct/member_ticket_sum'
@@ -24,35 +24,27 @@ const OPENING_QUERY = {
   b_state: '1',
 }
 
-beforeAll(async () => {
-  await pages[ORDERS]()
-})
+const { open } = pageTests({ preload: [ORDERS] })
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
-const all = (hh: Harness, selector: string) => [...hh.page().querySelectorAll<HTMLElement>(selector)]
 const squeezed = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
 const figures = (hh: Harness) => squeezed(hh.page().querySelector('.commission-summary'))
 
 async function tapPeriod(hh: Harness, caption: string) {
-  const item = all(hh, '.dates .tabs__item').find((t) => t.textContent?.trim() === caption)
+  const item = elements(hh, '.dates .tabs__item').find((t) => t.textContent?.trim() === caption)
   if (!item) throw new Error(`no period ${caption}`)
   item.click()
   await hh.settle()
 }
-const activePeriod = (hh: Harness) => all(hh, '.dates .tabs__item--active').map((t) => t.textContent?.trim())
+const activePeriod = (hh: Harness) =>
+  elements(hh, '.dates .tabs__item--active').map((t) => t.textContent?.trim())
 const calendarShown = (hh: Harness) => hh.wrapper.findComponent(DateCalendar).props('show')
 
 describe('the online-commission page', () => {
   it('shows its fixed figures, asks nothing, and keeps them whatever period is active; "自定义" opens no calendar', async () => {
-    h = await openRoute(HOME_LAYOUT, { signedIn: true })
+    const h = await open(HOME_LAYOUT)
     expect(h.find('.van-nav-bar__title').textContent).toBe('线上分佣')
     expect(h.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('shangxia')
-    expect(all(h, '.dates .tabs__item').map((t) => t.textContent?.trim())).toEqual([
+    expect(elements(h, '.dates .tabs__item').map((t) => t.textContent?.trim())).toEqual([
       '今天',
       '本周',
       '本月',
@@ -81,7 +73,7 @@ describe('the online-commission page', () => {
 
 describe('the second online-commission layout', () => {
   it('shows its fixed figures and asks the coupon statistics rows at opening, without showing them', async () => {
-    h = await openRoute(WORK_LAYOUT, { signedIn: true })
+    const h = await open(WORK_LAYOUT)
     expect(h.requestsTo(TICKET).map((r) => [r.method, r.input])).toEqual([['POST', OPENING_QUERY]])
     expect(h.find('.van-nav-bar__title').textContent).toBe('线上分佣')
     expect(h.page().querySelector('.van-nav-bar__right .van-icon-question-o')).not.toBeNull()
@@ -92,7 +84,7 @@ describe('the second online-commission layout', () => {
     )
     // The demo's rows (member names among them) are held, not shown.
     const names = h.backend.db.members.map((m) => m.name)
-    expect(names.some((n) => h!.text().includes(n))).toBe(false)
+    expect(names.some((n) => h.text().includes(n))).toBe(false)
   })
 
   it.each([
@@ -100,7 +92,7 @@ describe('the second online-commission layout', () => {
     ['本周', { daytype: '2' }],
     ['本月', { daytype: '4' }],
   ])('"%s" asks page 1 again with its period, the custom days cleared', async (caption, period) => {
-    h = await openRoute(WORK_LAYOUT, { signedIn: true })
+    const h = await open(WORK_LAYOUT)
     h.wrapper.findComponent(DateCalendar).vm.$emit('confirm', ['2025-06-01', '2025-06-10'])
     await h.settle()
     expect(h.requestsTo(TICKET).at(-1)?.input).toMatchObject({ daytype: '6', bdate: '2025-06-01' })
@@ -111,7 +103,7 @@ describe('the second online-commission layout', () => {
   })
 
   it('"自定义" opens the range calendar and asks nothing until a range is chosen, then sends "6" with the days', async () => {
-    h = await openRoute(WORK_LAYOUT, { signedIn: true })
+    const h = await open(WORK_LAYOUT)
     await tapPeriod(h, '自定义')
     expect(calendarShown(h)).toBe(true)
     expect(h.requestsTo(TICKET)).toHaveLength(1)
@@ -125,10 +117,7 @@ describe('the second online-commission layout', () => {
   })
 
   it('a refused answer shows its message and changes nothing on the screen', async () => {
-    h = await openRoute(WORK_LAYOUT, {
-      signedIn: true,
-      faults: { [TICKET]: { code: '10002', message: '统计服务繁忙' } },
-    })
+    const h = await open(WORK_LAYOUT, { [TICKET]: { code: '10002', message: '统计服务繁忙' } })
     expect(h.platform.record.toasts).toEqual(['统计服务繁忙'])
     const before = figures(h)
     await tapPeriod(h, '本周')
@@ -137,7 +126,7 @@ describe('the second online-commission layout', () => {
   })
 
   it('a tap anywhere on the amounts block opens the commission orders with no query', async () => {
-    h = await openRoute(WORK_LAYOUT, { signedIn: true })
+    const h = await open(WORK_LAYOUT)
     await h.tap('.commission-summary__amounts .van-cell:nth-child(2)')
     expect(h.route()).toEqual({ path: ORDERS, query: {} })
   })
@@ -145,9 +134,9 @@ describe('the second online-commission layout', () => {
 
 describe('the commission orders and the visit summary', () => {
   it('the orders page shows its sample order; its menus and filter icon change nothing', async () => {
-    h = await openRoute(ORDERS, { signedIn: true })
+    const h = await open(ORDERS)
     expect(h.find('.van-nav-bar__title').textContent).toContain('分佣订单')
-    expect(all(h, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual([
+    expect(elements(h, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual([
       '时间选择',
       '我的',
     ])
@@ -155,19 +144,19 @@ describe('the commission orders and the visit summary', () => {
     const card = squeezed(h.find('.commission-orders__card'))
     expect(card).toMatch(/^单号：\S+?0待结算分享导购：\S+负责导购：\S+528金额2数量5.28分享分佣0负责分佣/)
     expect(card).toMatch(/-\S+￥200.*-\S+￥200发货门店：\S+下单时间：\S+$/)
-    expect(all(h, '.commission-orders__goods .app-image').map((i) => i.dataset.src)).toHaveLength(2)
+    expect(elements(h, '.commission-orders__goods .app-image').map((i) => i.dataset.src)).toHaveLength(2)
     const sent = h.sent.length
 
-    all(h, '.van-dropdown-menu__item')[0].click()
+    elements(h, '.van-dropdown-menu__item')[0].click()
     await h.settle()
-    all(h, '.row-list__row')[1].click()
+    elements(h, '.row-list__row')[1].click()
     await h.settle()
-    all(h, '.van-dropdown-menu__item')[1].click()
+    elements(h, '.van-dropdown-menu__item')[1].click()
     await h.settle()
     await h.type('.inert-menus__panel input', '王芳')
     await h.tap('.inert-menus__confirm')
     await h.tap('.van-nav-bar__right')
-    expect(all(h, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual([
+    expect(elements(h, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual([
       '时间选择',
       '我的',
     ])
@@ -177,15 +166,17 @@ describe('the commission orders and the visit summary', () => {
   })
 
   it('the visit summary shows its four menus and its fixed table', async () => {
-    h = await openRoute(VISITS, { signedIn: true })
+    const h = await open(VISITS)
     expect(h.find('.van-nav-bar__title').textContent).toBe('回访记录')
-    expect(all(h, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual([
+    expect(elements(h, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())).toEqual([
       '本月',
       '店铺',
       '导购',
       '回访方式',
     ])
-    expect(all(h, '.visit-collect__table tr').map((r) => [...r.children].map((c) => c.textContent))).toEqual([
+    expect(
+      elements(h, '.visit-collect__table tr').map((r) => [...r.children].map((c) => c.textContent)),
+    ).toEqual([
       ['回访方式', '回访总数'],
       ['电话', '10'],
       ['短信', '100'],

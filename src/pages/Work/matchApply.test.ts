@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { pageTests } from '@tests/pageTests'
 import type { Fault, Harness } from '@tests/harness'
 import { OUTFIT_GOODS } from '@demo/endpoints/outfit'
 
@@ -12,22 +12,13 @@ const UPLOAD = 'api/SysHomeSet/UploadImage'
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])
 const photo = (name = 'a.png') => ({ file: new File([PNG], name, { type: 'image/png' }), name })
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
-
-async function open(
+const page = pageTests()
+const open = (
   route = EDITOR,
   faults?: Record<string, Fault>,
   clerkId = 1,
   storage?: Record<string, unknown>,
-): Promise<Harness> {
-  h = await openRoute(route, { signedIn: true, faults, clerkId, storage })
-  return h
-}
+) => page.open(route, faults, { clerkId, storage })
 
 const detail = (record: Record<string, unknown>): Fault => ({
   code: '10000',

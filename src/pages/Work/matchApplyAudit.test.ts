@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it } from 'vitest'
+import { pageTests } from '@tests/pageTests'
 import type { Fault, Harness } from '@tests/harness'
 import { outfit } from '@demo/endpoints/outfit'
 
@@ -8,16 +8,7 @@ const DETAIL = 'api/MemAct/wx_act_detail'
 const DECIDE = 'api/MemAct/wx_act_audit'
 const LIST = 'api/MemAct/wx_act'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
-async function open(route: string, faults?: Record<string, Fault>): Promise<Harness> {
-  h = await openRoute(route, { signedIn: true, faults })
-  return h
-}
+const { open } = pageTests()
 
 const detail = (record: Record<string, unknown>): Fault => ({
   code: '10000',

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { openRoute } from '@tests/harness'
+import { pageTests, tapInert } from '@tests/pageTests'
 import type { Fault, Harness } from '@tests/harness'
 import { outfit } from '@demo/endpoints/outfit'
 import type { StoredProposal } from '@demo/endpoints/outfit'
@@ -16,22 +16,13 @@ const LIST = 'api/MemAct/wx_act'
 const DETAIL = 'api/MemAct/wx_act_detail'
 const RECORD = 'api/MemAct/wx_act_record'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
-
-async function open(
+const page = pageTests()
+const open = (
   route: string,
   faults?: Record<string, Fault>,
   clerkId = 1,
   storage?: Record<string, unknown>,
-): Promise<Harness> {
-  h = await openRoute(route, { signedIn: true, faults, clerkId, storage })
-  return h
-}
+) => page.open(route, faults, { clerkId, storage })
 
 const cardIds = (hh: Harness) =>
   [...hh.page().querySelectorAll<HTMLElement>('[data-proposal]')].map((c) => c.dataset.proposal)
@@ -199,9 +190,7 @@ describe('the audit list', () => {
     const pending = outfit(hh.backend.db).proposals.filter((p) => p.pending)
     expect(cardIds(hh).sort()).toEqual(pending.map((p) => String(p.id)).sort())
     // The filter icon has no action.
-    const sent = hh.sent.length
-    await hh.tap('.van-nav-bar__right')
-    expect(hh.sent.length).toBe(sent)
+    await tapInert(hh)
     expect(hh.route()?.path).toBe('pages/Work/matchAudit')
 
     await hh.tap(`[data-proposal="${pending[0].id}"]`)

@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
-import type { Fault, Harness } from '@tests/harness'
-import { pages } from '@/pages'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { pageTests } from '@tests/pageTests'
+import { elements, inputs, listed, pick } from '@tests/reportPage'
+import type { Harness } from '@tests/harness'
 import RadarChart from '@/components/performance/RadarChart.vue'
 
 // The dimension's links open pages of other areas: blank stand-ins show the navigation alone.
@@ -21,51 +21,20 @@ const DIM = 'api/MemSale/retail_emp_sum'
 
 const PERIOD = { daytype: '4', deptid: '', empid: '', bdate: '', edate: '', page: '1', pageSize: '10' }
 
-beforeAll(async () => {
-  await Promise.all(
-    [CLERKS_PAGE, DIMENSION, 'pages/MemberDatas/buyQuery', 'pages/Work/retailOrder'].map((r) => pages[r]()),
-  )
-})
-
-let h: Harness | undefined
+// Registered first, so it runs after the page is unmounted.
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   vi.unstubAllGlobals()
 })
+const { open } = pageTests({
+  preload: [CLERKS_PAGE, DIMENSION, 'pages/MemberDatas/buyQuery', 'pages/Work/retailOrder'],
+})
 
-async function open(route: string, faults?: Record<string, Fault>) {
-  h = await openRoute(route, { signedIn: true, faults })
-  return h
-}
-
-const inputs = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.input)
-const all = (hh: Harness, selector: string) => [...hh.page().querySelectorAll<HTMLElement>(selector)]
 const cellTexts = (card: HTMLElement) =>
   [...card.querySelectorAll('.figure-row__cell')].map((c) => [
     c.querySelector('.figure-row__caption')?.textContent,
     c.querySelector('.figure-row__value')?.textContent,
   ])
-const listed = (rows: Record<string, unknown>[], extra: Record<string, unknown> = {}): Fault => ({
-  code: '10000',
-  message: '',
-  data: { list: rows, ...extra },
-  datacount: rows.length,
-})
-const titles = (hh: Harness) => all(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())
-
-/** Opens the filter bar's menu at `index` and taps the row reading `label` (or the row at that position). */
-async function pick(hh: Harness, index: number, label: string | number) {
-  all(hh, '.van-dropdown-menu__item')[index].click()
-  await hh.settle()
-  const rows = [
-    ...(all(hh, '.van-dropdown-item')[index]?.querySelectorAll<HTMLElement>('.row-list__row') ?? []),
-  ]
-  const target = typeof label === 'number' ? rows[label] : rows.find((r) => r.textContent?.trim() === label)
-  if (!target) throw new Error(`no row ${label}`)
-  target.click()
-  await hh.settle()
-}
+const titles = (hh: Harness) => elements(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())
 
 async function confirmRange(hh: Harness, from: Date, to: Date) {
   const calendar = hh.wrapper
@@ -86,7 +55,7 @@ describe('the performance cards', () => {
     const hh = await open(SHOPS_PAGE, {
       [SHOPS]: listed([{ id: 1, name: '南京路旗舰店', _row_number: 3, ...figures }]),
     })
-    const [card] = all(hh, '.perf-card')
+    const [card] = elements(hh, '.perf-card')
     expect(card.querySelector('.perf-card__name')?.textContent).toBe('南京路旗舰店')
     expect(card.querySelector('.perf-card__rank')?.textContent).toBe('NO.3')
     expect(cellTexts(card)).toEqual([
@@ -105,14 +74,14 @@ describe('店铺业绩', () => {
     expect(hh.requestsTo(SHOPS)[0].method).toBe('GET')
     expect(hh.find('.van-nav-bar__title').textContent).toContain('店铺业绩')
     expect(titles(hh)).toEqual(['本月', '大类选择', '品牌选择', '店铺选择'])
-    expect(all(hh, '.perf-card')).toHaveLength(3)
+    expect(elements(hh, '.perf-card')).toHaveLength(3)
     expect(hh.page().querySelector('.nav-bar__busy')).toBeNull()
 
     // The sort icon opens nothing.
     await hh.tap('.van-nav-bar__right')
     expect(hh.route()?.path).toBe(SHOPS_PAGE)
 
-    const second = all(hh, '.perf-card')[1]
+    const second = elements(hh, '.perf-card')[1]
     const name = second.querySelector('.perf-card__name')?.textContent
     const id = hh.backend.db.shops.find((shop) => shop.name === name)?.id
     second.click()
@@ -127,7 +96,7 @@ describe('店铺业绩', () => {
     await pick(hh, 0, '上月')
     expect(titles(hh)).toEqual(['上月', '大类选择', '青禾', '南京路旗舰店'])
     expect(inputs(hh, SHOPS).at(-1)).toMatchObject({ daytype: '5', brandid: '2', deptid: '1', page: '1' })
-    expect(all(hh, '.perf-card')).toHaveLength(1)
+    expect(elements(hh, '.perf-card')).toHaveLength(1)
   })
 
   it('a refused reload shows its message, an empty answer shows no card and no footer', async () => {
@@ -135,10 +104,10 @@ describe('店铺业绩', () => {
     hh.fault(SHOPS, { code: '10002', message: '业绩服务繁忙' })
     await pick(hh, 0, '上周')
     expect(hh.platform.record.toasts).toEqual(['业绩服务繁忙'])
-    expect(all(hh, '.perf-card')).toHaveLength(0)
+    expect(elements(hh, '.perf-card')).toHaveLength(0)
     hh.fault(SHOPS, listed([]))
     await hh.pullDown()
-    expect(all(hh, '.perf-card')).toHaveLength(0)
+    expect(elements(hh, '.perf-card')).toHaveLength(0)
     expect(hh.page().querySelector('.list-footer')).toBeNull()
   })
 })
@@ -154,7 +123,7 @@ describe('导购业绩', () => {
       const first = { code: 'app_02_04_14', ...PERIOD, deptid, type: '11', kindid: '' }
       expect(inputs(hh, CLERKS)).toEqual([first, first])
       expect(titles(hh)).toEqual(['本月', '导购选择', '店铺选择'])
-      const names = all(hh, '.perf-card__name').map((n) => n.textContent)
+      const names = elements(hh, '.perf-card__name').map((n) => n.textContent)
       if (deptid === '1') expect(names.sort()).toEqual(['林晓雨', '陈嘉豪'].sort())
       else expect(names).toHaveLength(4)
     },
@@ -173,7 +142,7 @@ describe('导购业绩', () => {
   it('a photo tap previews the photo and opens nothing; the card opens the dimension for the period', async () => {
     const rows = [{ id: 7, name: '周雅婷', deptname: '人民广场店', picid: '/img/7.png', _row_number: 1 }]
     const hh = await open(CLERKS_PAGE, { [CLERKS]: listed(rows) })
-    expect(all(hh, '.perf-card__shop').map((s) => s.textContent)).toEqual(['人民广场店'])
+    expect(elements(hh, '.perf-card__shop').map((s) => s.textContent)).toEqual(['人民广场店'])
     await hh.tap('.perf-card__photo')
     expect(hh.platform.record.previews).toEqual([['/img/7.png']])
     expect(hh.route()?.path).toBe(CLERKS_PAGE)
@@ -270,12 +239,12 @@ describe('导购维度', () => {
     expect(hh.find('.van-nav-bar__title').textContent).toContain('导购维度')
     expect(hh.page().querySelector('.van-nav-bar__right [data-glyph]')).toBeNull()
     expect(hh.page().querySelector('.van-dropdown-menu')).toBeNull()
-    expect(all(hh, '.dim-card').length).toBeGreaterThan(0)
+    expect(elements(hh, '.dim-card').length).toBeGreaterThan(0)
   })
 
   it("shows the card's lines, and draws the ring and the radar once the card nears the screen", async () => {
     vi.stubGlobal('IntersectionObserver', InViewObserver)
-    const hh = await open(DIMENSION, { [DIM]: listed([DIM_ROW], { sum: [DIM_SUM] }) })
+    const hh = await open(DIMENSION, { [DIM]: listed([DIM_ROW], 1, { sum: [DIM_SUM] }) })
     const card = hh.find('.dim-card')
     expect(card.querySelector('.dim-card__rank')?.textContent).toBe('1')
     expect(card.querySelector('[data-line="yoy"]')?.textContent).toBe('同比:-5%')
@@ -302,7 +271,7 @@ describe('导购维度', () => {
   })
 
   it('draws no chart while the card is far from the screen', async () => {
-    const hh = await open(DIMENSION, { [DIM]: listed([DIM_ROW], { sum: [DIM_SUM] }) })
+    const hh = await open(DIMENSION, { [DIM]: listed([DIM_ROW], 1, { sum: [DIM_SUM] }) })
     expect(hh.find('.dim-card .dim-card__lines').textContent).toContain('销售：35,600.00')
     expect(hh.page().querySelector('.arc-gauge')).toBeNull()
     expect(hh.wrapper.findComponent(RadarChart).exists()).toBe(false)
@@ -337,7 +306,7 @@ describe('导购维度', () => {
   })
 
   it('only the two links react: "查询更多" and "零售单查询" pass the clerk alone', async () => {
-    const hh = await open(`${DIMENSION}?id=3&daytype=2`, { [DIM]: listed([DIM_ROW], { sum: [DIM_SUM] }) })
+    const hh = await open(`${DIMENSION}?id=3&daytype=2`, { [DIM]: listed([DIM_ROW], 1, { sum: [DIM_SUM] }) })
     await hh.tap('.dim-card')
     await hh.tap('.dim-card__photo')
     expect(hh.route()?.path).toBe(DIMENSION)
@@ -351,13 +320,13 @@ describe('导购维度', () => {
 
   it('a refused pull-down shows its message; the next one brings the cards back', async () => {
     const hh = await open(DIMENSION)
-    const before = all(hh, '.dim-card').length
+    const before = elements(hh, '.dim-card').length
     hh.fault(DIM, { code: '10002', message: '统计失败' })
     await hh.pullDown()
     expect(hh.platform.record.toasts).toEqual(['统计失败'])
-    expect(all(hh, '.dim-card')).toHaveLength(0)
+    expect(elements(hh, '.dim-card')).toHaveLength(0)
     hh.fault(DIM, undefined)
     await hh.pullDown()
-    expect(all(hh, '.dim-card')).toHaveLength(before)
+    expect(elements(hh, '.dim-card')).toHaveLength(before)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openRoute } from '@tests/harness'
+import { footer, loadNextPage } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
 import { AVATAR } from '@/components/avatar'
 import { paged } from '@demo/kit'
@@ -55,7 +56,6 @@ async function open(query = '', faults?: Record<string, unknown>) {
 
 const sent = (hh: Harness) => hh.requestsTo(BILLS).map((r) => r.input)
 const cards = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.retail-bill')]
-const footer = (hh: Harness) => hh.page().querySelector('.list-footer')?.textContent?.trim() ?? null
 
 /** One bill for a fixture answer; lines as given. */
 function bill(id: number, items: Record<string, unknown>[] = []): Record<string, unknown> {
@@ -226,12 +226,8 @@ describe('paging and failures', () => {
     })
     expect(cards(hh)).toHaveLength(10)
     expect(footer(hh)).toBe('上拉加载更多~')
-    await hh.reachBottom()
-    expect(footer(hh)).toBe('加载中')
-    await vi.advanceTimersByTimeAsync(999)
     expect(sent(hh)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1)
-    await hh.settle()
+    await loadNextPage(hh, () => sent(hh).length)
     expect(sent(hh).map((q) => q.page)).toEqual(['1', '2'])
     expect(sent(hh)[1]).toEqual({ ...SENT_BASE, page: '2' })
     expect(cards(hh)).toHaveLength(15)

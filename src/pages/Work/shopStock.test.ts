@@ -1,61 +1,31 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { openRoute } from '@tests/harness'
-import type { Harness, OpenOptions } from '@tests/harness'
+import { describe, expect, it } from 'vitest'
+import { pageTests } from '@tests/pageTests'
+import { elements, listed, pick } from '@tests/reportPage'
+import type { Harness } from '@tests/harness'
 import type { Answer } from '@demo/kit'
-import { pages } from '@/pages'
 import { shareText } from '@/components/performance/stock'
 
 const ANALYSIS = 'pages/Work/InventoryAnalysis'
 const DETAIL = 'pages/Work/inventoryDetail'
 const STOCK = 'api/MemStock/stockamount'
 
-beforeAll(async () => {
-  await pages[DETAIL]()
-})
-
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
-async function open(route: string, opts: OpenOptions = {}) {
-  h = await openRoute(route, { signedIn: true, ...opts })
-  return h
-}
+const { open } = pageTests({ preload: [DETAIL] })
 
 const requests = (hh: Harness, code: string) =>
   hh
     .requestsTo(STOCK)
     .map((r) => r.input as Record<string, unknown>)
     .filter((input) => input.code === code)
-const all = (hh: Harness, selector: string) => [...hh.page().querySelectorAll<HTMLElement>(selector)]
 const cells = (card: HTMLElement) =>
   [...card.querySelectorAll('.figure-row__cell')].map((c) => [
     c.querySelector('.figure-row__caption')?.textContent,
     c.querySelector('.figure-row__value')?.textContent,
   ])
-const titles = (hh: Harness) => all(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())
+const titles = (hh: Harness) => elements(hh, '.van-dropdown-menu__title').map((t) => t.textContent?.trim())
 
 /** Answers the stock endpoint by report code: rows for the list, a record for the totals. */
 function stockAnswers(hh: Harness, rows: Record<string, unknown>[], totals: Answer) {
-  hh.fault(STOCK, ({ input }) =>
-    input.code === 'app_02_04_06_top'
-      ? totals
-      : { code: '10000', message: '', data: { list: rows }, datacount: rows.length },
-  )
-}
-
-async function pick(hh: Harness, index: number, label: string) {
-  all(hh, '.van-dropdown-menu__item')[index].click()
-  await hh.settle()
-  const rows = [
-    ...(all(hh, '.van-dropdown-item')[index]?.querySelectorAll<HTMLElement>('.row-list__row') ?? []),
-  ]
-  const target = rows.find((r) => r.textContent?.trim() === label)
-  if (!target) throw new Error(`no row ${label}`)
-  target.click()
-  await hh.settle()
+  hh.fault(STOCK, ({ input }) => (input.code === 'app_02_04_06_top' ? totals : listed(rows)))
 }
 
 describe('the shares of a stock card', () => {
@@ -96,8 +66,8 @@ describe('库存分析', () => {
     expect(titles(hh)).toEqual(['当前库存', '大类选择', '品牌选择', '店铺选择'])
     expect(hh.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('changyongtubiao-fuben-51')
     expect(hh.figure('totals')).toMatch(/^库存数量：\d+吊牌总额：\d+$/)
-    expect(all(hh, '.perf-card')).toHaveLength(3)
-    expect(cells(all(hh, '.perf-card')[0]).map((c) => c[0])).toEqual([
+    expect(elements(hh, '.perf-card')).toHaveLength(3)
+    expect(cells(elements(hh, '.perf-card')[0]).map((c) => c[0])).toEqual([
       '库存',
       '数量占比',
       '吊牌金额',
@@ -116,7 +86,7 @@ describe('库存分析', () => {
       data: { list: [{ amount: 120, cpricemoney: 6002 }] },
     })
     await hh.pullDown()
-    const [card] = all(hh, '.perf-card')
+    const [card] = elements(hh, '.perf-card')
     expect(card.querySelector('.perf-card__name')?.textContent).toBe('人民广场店')
     expect(card.querySelector('.perf-card__rank')?.textContent).toBe('NO.1')
     expect(cells(card)).toEqual([
@@ -171,7 +141,7 @@ describe('库存分析', () => {
   it('the stock date: "自定义时间" sends "6" with the day in both dates, "当前库存" sends "0" and clears them; captions come back', async () => {
     const hh = await open(ANALYSIS)
     await pick(hh, 2, 'B02-青禾')
-    all(hh, '.van-dropdown-menu__item')[0].click()
+    elements(hh, '.van-dropdown-menu__item')[0].click()
     await hh.settle()
     await pick(hh, 0, '2-自定义时间')
     const calendar = hh.wrapper
@@ -220,7 +190,7 @@ describe('库存明细', () => {
     expect(hh.find('.van-nav-bar__title').textContent).toContain('库存明细')
     expect(hh.page().querySelector('.van-nav-bar__right [data-glyph]')).toBeNull()
     // The back end's page size: 10 cards, more below.
-    expect(all(hh, '.article-card')).toHaveLength(10)
+    expect(elements(hh, '.article-card')).toHaveLength(10)
     expect(hh.page().querySelector('.list-footer')?.textContent?.trim()).toBe('上拉加载更多~')
   })
 
@@ -249,7 +219,7 @@ describe('库存明细', () => {
     const sent = hh.sent.length
     await hh.type('.uinput input', '大衣')
     expect(hh.sent.length).toBe(sent)
-    expect(all(hh, '.article-card')).toHaveLength(1)
+    expect(elements(hh, '.article-card')).toHaveLength(1)
   })
 
   it.each([
@@ -259,7 +229,9 @@ describe('库存明细', () => {
     ['size 1, no lines, open', 1, '0', [], false, true],
     ['size 1, no isfold', 1, undefined, LINES, true, false],
   ])('the size table: %s', async (_case, size, isfold, items, toggles, shown) => {
-    const hh = await open(`${DETAIL}?deptid=1`, { storage: { users: { id: 1, name: '林晓雨', size } } })
+    const hh = await open(`${DETAIL}?deptid=1`, undefined, {
+      storage: { users: { id: 1, name: '林晓雨', size } },
+    })
     stockAnswers(hh, [{ ...ARTICLE, isfold, items }], {
       code: '10000',
       message: '',

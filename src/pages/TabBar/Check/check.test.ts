@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { switchTab } from '@/host'
 import type { LocatedPosition, Photo } from '@/platform'
 import { LocationError } from '@/platform'
-import { openRoute } from '@tests/harness'
-import type { Fault, Harness } from '@tests/harness'
+import { pageTests } from '@tests/pageTests'
+import type { Fault, Harness, OpenOptions } from '@tests/harness'
 import { PUNCH_PLACES } from '@demo/endpoints/attendance'
 import { AVATAR } from '@/components/avatar'
 
@@ -23,22 +23,10 @@ const atShop = (address?: LocatedPosition['address']): LocatedPosition => ({
 const ADDRESS = { province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路', streetNum: '100号', poiName: '旗舰店' }
 const JPEG: Photo = { file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }), name: 'photo.jpg' }
 
-let h: Harness | undefined
-beforeEach(() => {
-  vi.useFakeTimers()
-  // 08:50 on a weekday, before the seeded 09:00 shift start.
-  vi.setSystemTime(new Date(2025, 4, 6, 8, 50, 0))
-})
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
+// 08:50 on a weekday, before the seeded 09:00 shift start.
+const page = pageTests({ today: new Date(2025, 4, 6, 8, 50, 0), allTimers: true })
 
-async function open(opts: Parameters<typeof openRoute>[1] = { signedIn: true }): Promise<Harness> {
-  h = await openRoute(CHECK, opts)
-  return h
-}
+const open = (opts: OpenOptions = { signedIn: true }): Promise<Harness> => page.open(CHECK, undefined, opts)
 
 /** Sets what the location service and the camera answer for the next punch (null: the camera is cancelled). */
 function plan(hh: Harness, fix: LocatedPosition | Error, photo: Photo | null = JPEG): void {
