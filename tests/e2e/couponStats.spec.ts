@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { consoleErrors, openTile, registerAndSignIn, visiblePage } from './support'
 import { createDb } from '../../demo/app'
@@ -7,9 +6,6 @@ import { couponIssues } from '../../demo/endpoints/couponStats'
 import { today, ymd } from '../../demo/seed'
 
 const RETAIL = 'pages/Work/retailOrder'
-/** The retail bills are built apart from these pages; until they are, their opening fails with a log line. */
-const retailBuilt = existsSync(new URL(`../../src/${RETAIL}.vue`, import.meta.url))
-
 test('"优惠券统计": tab "导购", a clerk, a coupon kind, "已核销", then "零售单查询>" of a member', async ({
   page,
 }) => {
@@ -56,23 +52,16 @@ test('"优惠券统计": tab "导购", a clerk, a coupon kind, "已核销", then
   expect(await detail.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
   expect(logged).toEqual([])
 
+  // The retail bills of the tapped row's member (two members may share a name) and the drilled coupon kind.
+  const bills = page.waitForRequest((r) => r.url().includes('api/MemSale/retail_bill'))
   await redeemed.locator('.coupon-detail__link').click()
-  if (retailBuilt) {
-    await expect(visiblePage(page, RETAIL)).toBeVisible()
-    await visiblePage(page, RETAIL).locator('.van-nav-bar__left').click()
-    await expect(detail).toBeVisible()
-  } else {
-    await expect.poll(() => logged.length).toBe(1)
-    expect(logged[0]).toContain(`navigateTo("/${RETAIL}?`)
-    const opened = /[?&]empid=&.*[?&]mid=(\d+)&.*[?&]deptid=&.*[?&]ticketkindid=(\d+)&.*[?&]b_state=2/.exec(
-      logged[0],
-    )
-    expect(opened).not.toBeNull()
-    // The member of the tapped row (two members may share a name), and the drilled coupon kind.
-    expect(db.members.find((m) => String(m.id) === opened?.[1])?.name).toBe(member)
-    expect(opened?.[2]).toBe(String(issue.ticketid))
-    await expect(detail).toBeVisible()
-  }
+  await expect(visiblePage(page, RETAIL)).toBeVisible()
+  const sent = new URL((await bills).url()).searchParams
+  expect(db.members.find((m) => String(m.id) === sent.get('mid'))?.name).toBe(member)
+  expect(sent.get('ticketkindid')).toBe(String(issue.ticketid))
+  expect(logged).toEqual([])
+  await visiblePage(page, RETAIL).locator('.van-nav-bar__left').click()
+  await expect(detail).toBeVisible()
 })
 
 test('the Home counter "线上分佣" opens the online commission with its fixed figures; its periods change nothing', async ({
