@@ -57,12 +57,8 @@ describe('the Work hub', () => {
     }
   })
 
-  const unbuilt = TILES.find(([, url]) => url && !(url.slice(1) in pages))
-  it.skipIf(!unbuilt)('leaves a tile whose page is not built to the host, which refuses it and stays', async () => {
-    h = await openRoute(WORK, { signedIn: true })
-    await h.tap(`[data-link="${unbuilt?.[0]}"]`)
-    expect(h.route()?.path).toBe(WORK)
-    expect(errors.length).toBeGreaterThan(0)
+  it('leads every tile with an address to a built page', () => {
+    expect(TILES.filter(([, url]) => url && !(url.slice(1) in pages))).toEqual([])
   })
 
   it('loads nothing on opening, on a return to the tab or on a pull-down', async () => {
