@@ -210,6 +210,108 @@ describe('the place chooser with a map', () => {
   })
 })
 
+describe('answers that come late', () => {
+  /** A promise and the function that settles it. */
+  function later<T>() {
+    let settle!: (v: T) => void
+    const promise = new Promise<T>((r) => (settle = r))
+    return { promise, settle }
+  }
+
+  it('a position fix after the clerk typed or tapped the map fills only the fields left', async () => {
+    const cases: {
+      what: string
+      act: (pick: (p: Position) => void) => Promise<void>
+      want: string[]
+      centred: boolean
+    }[] = [
+      {
+        what: 'a name and coordinates typed',
+        act: async () => {
+          await typeInto('name', '东门')
+          await typeInto('latitude', '30.5')
+          await typeInto('longitude', '120.5')
+        },
+        want: ['东门', '上海市上海市静安区南京西路1号静安门店', '30.5', '120.5'],
+        centred: false,
+      },
+      {
+        what: 'a tap on the map',
+        act: async (pick) => {
+          pick({ latitude: 30.25, longitude: 120.25 })
+          await flushPromises()
+        },
+        want: ['静安门店', '上海市上海市静安区南京西路1号静安门店', '30.25', '120.25'],
+        centred: false,
+      },
+      {
+        what: 'nothing',
+        act: async () => {},
+        want: ['静安门店', '上海市上海市静安区南京西路1号静安门店', '31.228812', '121.455099'],
+        centred: true,
+      },
+    ]
+    for (const c of cases) {
+      const fix = later<LocatedPosition>()
+      const shown: Position[] = []
+      let pick: (pos: Position) => void = () => {}
+      const w = mount(PlaceChooser, {
+        props: {
+          locate: () => fix.promise,
+          geocode: async () => undefined,
+          tileUrl: 'https://tiles.example/{z}/{x}/{y}.png',
+          mapMaker: async (_el: HTMLElement, _url: string, onPick: (pos: Position) => void) => {
+            pick = onPick
+            return { show: (p: Position) => void shown.push(p), destroy: () => {} }
+          },
+        },
+        attachTo: document.body,
+      })
+      await flushPromises()
+      await c.act(pick)
+      fix.settle(FIX)
+      await flushPromises()
+      expect(
+        ['name', 'address', 'latitude', 'longitude'].map((f) => input(f).value),
+        c.what,
+      ).toEqual(c.want)
+      expect(shown.includes(FIX), c.what).toBe(c.centred)
+      w.unmount()
+    }
+  })
+
+  it('the address of an earlier map tap, answered last, is not taken for the later one', async () => {
+    const answers = [later<AddressParts | undefined>(), later<AddressParts | undefined>()]
+    let asked = 0
+    let pick: (pos: Position) => void = () => {}
+    const w = mount(PlaceChooser, {
+      props: {
+        locate: async () => FIX,
+        geocode: () => answers[asked++].promise,
+        tileUrl: 'https://tiles.example/{z}/{x}/{y}.png',
+        mapMaker: async (_el: HTMLElement, _url: string, onPick: (pos: Position) => void) => {
+          pick = onPick
+          return { show: () => {}, destroy: () => {} }
+        },
+      },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    pick({ latitude: 31.1, longitude: 121.1 })
+    pick({ latitude: 31.2, longitude: 121.2 })
+    answers[1].settle({ ...PARTS, street: '威海路', streetNum: '2号', poiName: '威海路店' })
+    await flushPromises()
+    answers[0].settle({ ...PARTS, street: '延安路', streetNum: '9号', poiName: '延安路店' })
+    await flushPromises()
+    expect(['name', 'address', 'latitude'].map((f) => input(f).value)).toEqual([
+      '威海路店',
+      '上海市上海市静安区威海路2号威海路店',
+      '31.2',
+    ])
+    w.unmount()
+  })
+})
+
 describe('the chooser loaded at its first opening', () => {
   it('says so and picks nothing when its code cannot be loaded, and loads it again at the next opening', async () => {
     const toasts: string[] = []
