@@ -19,6 +19,8 @@ describe('the target split check', () => {
     ['no target, no match', ['10000'], undefined, false],
     ['a target that is no number', ['10000'], '一万', false],
     ['no rows add up to 0', [], 0, true],
+    ['a share typed with a plus sign counts its number', ['+6000', '4000'], 10000, true],
+    ['a target sent with a plus sign compares by value', ['10000'], '+10000', true],
   ])('%s', (_n, shares, target, ok) => {
     expect(sharesMatchTarget(rows(...shares), target)).toBe(ok)
   })

@@ -11,6 +11,9 @@ import type { Row } from '@/common/answer'
 const Decimal = DecimalBase.clone({ precision: 60 })
 type Decimal = InstanceType<typeof Decimal>
 
+/** A decimal from a number text; the decimal type refuses a leading "+", which reads as the number itself. */
+const decimalOf = (digits: string) => new Decimal(digits.replace(/^\+/, ''))
+
 /** A decimal number at the start of a text: "12abc" is 12, " 3.5元" is 3.5, "abc" and "" none. */
 const LEADING = /^\s*([+-]?(?:\d+(?:\.\d+)?|\.\d+))/
 
@@ -18,7 +21,7 @@ const LEADING = /^\s*([+-]?(?:\d+(?:\.\d+)?|\.\d+))/
 export function leadingShare(value: unknown): Decimal | undefined {
   if (typeof value === 'number') return isFigure(value) ? new Decimal(value) : undefined
   const m = LEADING.exec(text(value))
-  return m ? new Decimal(m[1]) : undefined
+  return m ? decimalOf(m[1]) : undefined
 }
 
 /** The shares added up in row order; undefined when a share has no leading number (an empty one included). */
@@ -38,5 +41,5 @@ export function sharesMatchTarget(rows: readonly Row[], target: unknown): boolea
   const goal = readNumber(target)
   if (total === undefined || Number.isNaN(goal)) return false
   const whole = (d: Decimal) => d.toDecimalPlaces(0, Decimal.ROUND_DOWN)
-  return whole(total).eq(whole(new Decimal(typeof target === 'string' ? target.trim() : goal)))
+  return whole(total).eq(whole(typeof target === 'string' ? decimalOf(target.trim()) : new Decimal(goal)))
 }

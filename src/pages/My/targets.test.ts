@@ -146,6 +146,14 @@ describe('the target split', () => {
     expect(hh.requestsTo(SAVE)).toHaveLength(0)
   })
 
+  it('when the staff list could not be loaded, the save is refused with a message, not left silent', async () => {
+    const hh = await open(`${SPLIT}?deptid=1&id=7`, { [SHARES]: { code: '10001', message: '无权限' } })
+    expect(hh.platform.record.toasts).toEqual(['无权限'])
+    await hh.tap('.personal-tasks__save button')
+    expect(hh.platform.record.toasts).toEqual(['无权限', UNFINISHED])
+    expect(hh.requestsTo(SAVE)).toHaveLength(0)
+  })
+
   it('a second tap while the save is out sends nothing more', async () => {
     const hh = await open(`${SPLIT}?deptid=1&id=7`, { [SHARES]: split(10000, [share('1', 6000), share('2', 4000)]) })
     hh.fault(SAVE, 'hang')
