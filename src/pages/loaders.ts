@@ -1,13 +1,8 @@
-import type { Component } from 'vue'
-
-export type PageModule = { default: Component }
+import { byRoute } from './byRoute'
+import type { PageLoad, PageModule } from './byRoute'
 
 /**
  * Every page's loader by route. This module is a chunk of its own: each loader carries the list of
  * the chunks its page needs, which would otherwise weigh on the entry with every page added.
  */
-const files = import.meta.glob<PageModule>('./**/*.vue')
-
-export const loaders: Record<string, () => Promise<PageModule>> = Object.fromEntries(
-  Object.entries(files).map(([file, load]) => ['pages/' + file.slice(2, -'.vue'.length), load]),
-)
+export const loaders: Record<string, PageLoad> = byRoute(import.meta.glob<PageModule>('./**/*.vue'))
