@@ -1,4 +1,5 @@
 /** Taps, reads and answers shared by the report pages' component tests. */
+import { ok } from '@demo/kit'
 import type { Answer } from '@demo/kit'
 import type { Harness } from './harness'
 
@@ -44,12 +45,7 @@ export const listed = (
   list: unknown[],
   datacount = list.length,
   data: Record<string, unknown> = {},
-): Answer => ({
-  code: '10000',
-  message: '成功',
-  data: { list, ...data },
-  datacount,
-})
+): Answer => ok({ list, ...data }, { datacount })
 
 /** Taps the tab reading `caption` on the visible page. */
 export async function tapTab(h: Harness, caption: string): Promise<void> {

@@ -5,6 +5,7 @@
  */
 import { navigateTo } from '@/host'
 import { text } from './answer'
+import { textOrNumber } from './scalar'
 
 /** A value a list query holds. `undefined` fields are left out of a JSON body. */
 export type QueryValue = string | number | undefined
@@ -117,10 +118,7 @@ export type ListQueryFrom<B extends QueryRecord> = Omit<B, RouteField> & {
 /** A route value as it stands, when it is text or a number; anything else counts as absent. */
 function routeValue(params: Readonly<Record<string, unknown>>, key: string): QueryValue {
   if (!Object.hasOwn(params, key)) return undefined
-  const v = params[key]
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  return undefined
+  return textOrNumber(params[key])
 }
 
 /** Sets a field as an own data property (also for names such as "__proto__"). */

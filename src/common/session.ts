@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { isRecord, text } from './answer'
+import { textOrNumber } from './scalar'
 
 /** The device registration to a merchant's account set, sent with every sign-in request. */
 export interface TenantBinding {
@@ -29,13 +30,6 @@ export interface ComposerQuery {
   id?: string | number
   type?: string | number
   page?: number
-}
-
-/** A stored id, code or page field: text or a finite number, else no value. */
-function storedField(v: unknown): string | number | undefined {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  return undefined
 }
 
 /** Storage keys of the session. Pages use the accessors below, never the keys. */
@@ -124,9 +118,9 @@ export const session = {
     const v = platform.storage.get<unknown>(KEY.composerQuery)
     if (!isRecord(v)) return undefined
     const query: ComposerQuery = {}
-    const id = storedField(v.id)
-    const type = storedField(v.type)
-    const page = storedField(v.page)
+    const id = textOrNumber(v.id)
+    const type = textOrNumber(v.type)
+    const page = textOrNumber(v.page)
     if (id !== undefined) query.id = id
     if (type !== undefined) query.type = type
     if (typeof page === 'number') query.page = page

@@ -4,6 +4,7 @@ import { createWebSecureStorage } from './secure'
 import { createWebHttp } from './http'
 import { createWebFeedback } from './feedback'
 import { createWebSpeech } from './speech'
+import { loadOnce } from './loadOnce'
 import {
   createWebBrowser,
   createWebClipboard,
@@ -92,14 +93,13 @@ function webPlaces(location: Location, http: Http, feedback: Feedback, geocoderU
  * opening says so and picks nothing; the next opening loads it again.
  */
 export function lazyPlaces(feedback: Feedback, load: () => Promise<PlaceChooser>): PlaceChooser {
-  let made: Promise<PlaceChooser> | undefined
+  const get = loadOnce(load)
   return {
     choose: async () => {
       let chooser: PlaceChooser
       try {
-        chooser = await (made ??= load())
+        chooser = await get()
       } catch (e) {
-        made = undefined
         console.warn('the place chooser could not be loaded', e)
         feedback.toast('无法打开地图选点，请检查网络后重试')
         return undefined
@@ -120,16 +120,15 @@ function lazyCamera(feedback: Feedback): Camera {
 
 /* The barcode scanner (and its script decoder) loads when the scan icon is first tapped. */
 function lazyScanner(feedback: Feedback): Scanner {
-  let made: Promise<Scanner> | undefined
-  const get = () =>
-    (made ??= import('./scanner').then(
+  // Offline: the tap says so, and the next tap tries to load it again.
+  const get = loadOnce(() =>
+    import('./scanner').then(
       (m) => m.createWebScanner({ feedback }),
       (e: unknown) => {
-        // Offline: the next tap tries to load it again.
-        made = undefined
         feedback.toast('扫码功能加载失败，请稍后再试')
         throw e
       },
-    ))
+    ),
+  )
   return { scanBarcode: async () => (await get()).scanBarcode() }
 }

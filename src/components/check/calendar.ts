@@ -3,6 +3,7 @@ import { isRecord, text } from '@/common/answer'
 import type { Row } from '@/common/answer'
 import { isSuccess, toastRefusal, tryRequest } from '@/common/request'
 import type { ApiRequest, ApiResponse } from '@/common/request'
+import { ymd } from '../filter/dates'
 
 /** A month of the calendar: the year and the month number 1 to 12. */
 export interface YearMonth {
@@ -17,12 +18,8 @@ export interface GridDay {
   inMonth: boolean
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD" of a local date. */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
+/** "YYYY-MM-DD" of a local date, as the filter calendars write it. */
+export const dayText = ymd
 
 /**
  * The month and, when given, the day of a `dates` text: a day "2024-05-06" or a month "2024-5" (the
