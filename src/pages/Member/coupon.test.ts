@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { pageTests } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
 
 // The pages the coupon page opens get blank stand-ins, so each navigation can be seen on its own.
@@ -18,15 +18,10 @@ const SEND = 'api/MemAct/send_ticket'
 const ROUTE = 'pages/Member/coupon'
 const LIST = { type: '0', kindid: '', b_state: '1', page: 1, pageSize: 10 }
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
+const page = pageTests()
 
 async function open(query = '') {
-  h = await openRoute(ROUTE + query, { signedIn: true })
-  return h
+  return page.open(ROUTE + query)
 }
 
 const packRows = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.coupon-page__pack')]
