@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { pageTests } from '@tests/pageTests'
+import { listed } from '@tests/reportPage'
 
 const PACKS = 'api/MemAct/member_ticket_act'
 const COUPONS = 'api/MemAct/member_ticket'
-const rowsAnswer = (list: unknown[]) => ({
-  code: '10000',
-  message: '',
-  data: { list },
-  datacount: list.length,
-})
 
 const page = pageTests()
 
@@ -35,7 +30,7 @@ describe('pack details', () => {
   })
 
   it.each([
-    ['no row', { [PACKS]: rowsAnswer([]) }, []],
+    ['no row', { [PACKS]: listed([]) }, []],
     ['a refused pack', { [PACKS]: { code: '10002', message: '礼包不存在' } }, ['礼包不存在']],
   ])('stops after %s', async (_name, faults, toasts) => {
     const h = await page.open(`${DETAILS}?id=6`, faults)
