@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getActiveHost } from '@/host/context'
-import { openRoute } from '@tests/harness'
+import { pageTests } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
 import type { Answer, HandlerContext } from '@demo/kit'
 import { cardData } from '@demo/endpoints/cards'
@@ -25,16 +25,10 @@ const DETAILS = 'pages/Member/slectCradDetails'
 const PICKER = 'pages/Member/selectCard'
 const PAYMENT = 'pages/Member/memberCardRecharge'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
+const page = pageTests()
 
 async function open(route: string): Promise<Harness> {
-  h = await openRoute(route, { signedIn: true })
-  return h
+  return page.open(route)
 }
 
 const bodies = (hh: Harness, endpoint: string) =>
@@ -263,7 +257,7 @@ describe('pack details', () => {
     ['a refusal', { code: '10002', message: '礼包不存在' }, '礼包不存在'],
     ['no pack', { code: '10000', data: { list: [] } }, undefined],
   ])('%s: the head stays empty, both headings show, nothing more is asked', async (_name, answer, toast) => {
-    h = await openRoute(`${DETAILS}?id=1`, { signedIn: true, faults: { [PACKS]: answer } })
+    const h = await page.open(`${DETAILS}?id=1`, { [PACKS]: answer })
     expect(h.sent.filter((e) => [CARDS, COUPONS].includes(e))).toEqual([])
     expect(lastToast(h)).toBe(toast)
     expect(texts(h, '.pack-details__head')).toEqual(['卡列表', '券列表'])
@@ -272,10 +266,7 @@ describe('pack details', () => {
   })
 
   it('a failed coupon answer leaves the cards shown', async () => {
-    h = await openRoute(`${DETAILS}?id=1`, {
-      signedIn: true,
-      faults: { [COUPONS]: { code: '10002', message: '券查询失败' } },
-    })
+    const h = await page.open(`${DETAILS}?id=1`, { [COUPONS]: { code: '10002', message: '券查询失败' } })
     expect(lastToast(h)).toBe('券查询失败')
     expect(h.page().querySelectorAll('[data-row="card"]')).toHaveLength(1)
     expect(h.page().querySelectorAll('[data-row="coupon"]')).toHaveLength(0)
@@ -287,7 +278,7 @@ describe('buyer picker', () => {
 
   it('20 members at 15 a page: page 1 twice at opening without duplicates, then the rest', async () => {
     vi.useFakeTimers()
-    h = await openRoute(PACK_SALE, { signedIn: true })
+    const h = await page.open(PACK_SALE)
     const hh = h
     hh.backend.db.members = hh.backend.db.members.slice(0, 20)
     await hh.pullDown()
@@ -490,10 +481,7 @@ describe('card payment', () => {
   })
 
   it('a failed account list shows no account and no message, and "收款" still sends', async () => {
-    h = await openRoute(PACK_PAY, {
-      signedIn: true,
-      faults: { [ACCOUNTS]: { code: '10002', message: '账户查询失败' } },
-    })
+    const h = await page.open(PACK_PAY, { [ACCOUNTS]: { code: '10002', message: '账户查询失败' } })
     expect(accounts(h)).toHaveLength(0)
     expect(h.platform.record.toasts).toEqual([])
     await h.tap('.card-pay__pay')

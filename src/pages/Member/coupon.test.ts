@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { pageTests } from '@tests/pageTests'
+import { listed } from '@tests/reportPage'
 import type { Harness } from '@tests/harness'
 
 // The pages the coupon page opens get blank stand-ins, so each navigation can be seen on its own.
@@ -18,26 +19,15 @@ const SEND = 'api/MemAct/send_ticket'
 const ROUTE = 'pages/Member/coupon'
 const LIST = { type: '0', kindid: '', b_state: '1', page: 1, pageSize: 10 }
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
+const page = pageTests()
 
 async function open(query = '') {
-  h = await openRoute(ROUTE + query, { signedIn: true })
-  return h
+  return page.open(ROUTE + query)
 }
 
 const packRows = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.coupon-page__pack')]
 const couponRows = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.coupon-page__coupon')]
 const bodies = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.body)
-const rowsAnswer = (list: unknown[]) => ({
-  code: '10000',
-  message: '',
-  data: { list },
-  datacount: list.length,
-})
 
 async function choose(hh: Harness, menu: number, row: number) {
   await hh.tap(`.van-dropdown-menu__item:nth-child(${menu + 1})`)
@@ -92,8 +82,8 @@ describe('rows', () => {
   it('hides "礼包" without packs while "优惠券" keeps its heading', async () => {
     const hh = await open()
     expect(hh.page().querySelector('[data-section="packs"]')).not.toBeNull()
-    hh.fault(PACKS, rowsAnswer([]))
-    hh.fault(COUPONS, rowsAnswer([]))
+    hh.fault(PACKS, listed([]))
+    hh.fault(COUPONS, listed([]))
     await hh.pullDown()
     expect(hh.page().querySelector('[data-section="packs"]')).toBeNull()
     expect(hh.page().querySelector('[data-section="coupons"]')?.textContent).toContain('优惠券')
@@ -115,7 +105,7 @@ describe('rows', () => {
       etime: '2024-06-30',
       ...fields,
     }
-    hh.fault(COUPONS, rowsAnswer([row]))
+    hh.fault(COUPONS, listed([row]))
     await hh.pullDown()
     const [shown] = couponRows(hh)
     expect(shown.querySelector('.coupon-row__price')?.textContent).toBe('￥30')

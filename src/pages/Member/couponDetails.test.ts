@@ -1,27 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openRoute } from '@tests/harness'
-import type { Harness } from '@tests/harness'
+import { describe, expect, it } from 'vitest'
+import { pageTests } from '@tests/pageTests'
+import { listed } from '@tests/reportPage'
 
 const PACKS = 'api/MemAct/member_ticket_act'
 const COUPONS = 'api/MemAct/member_ticket'
-const rowsAnswer = (list: unknown[]) => ({
-  code: '10000',
-  message: '',
-  data: { list },
-  datacount: list.length,
-})
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
+const page = pageTests()
 
 describe('pack details', () => {
   const DETAILS = 'pages/Member/couponDetails'
 
   it('asks the pack, then its coupons by the pack query, and shows them', async () => {
-    h = await openRoute(`${DETAILS}?id=6`, { signedIn: true })
+    const h = await page.open(`${DETAILS}?id=6`)
     expect(h.backend.requests.map((r) => [r.endpoint, r.body])).toEqual([
       [PACKS, { id: '6' }],
       [COUPONS, { id: '1,2', actid: 6 }],
@@ -40,20 +30,17 @@ describe('pack details', () => {
   })
 
   it.each([
-    ['no row', { [PACKS]: rowsAnswer([]) }, []],
+    ['no row', { [PACKS]: listed([]) }, []],
     ['a refused pack', { [PACKS]: { code: '10002', message: '礼包不存在' } }, ['礼包不存在']],
   ])('stops after %s', async (_name, faults, toasts) => {
-    h = await openRoute(`${DETAILS}?id=6`, { signedIn: true, faults })
+    const h = await page.open(`${DETAILS}?id=6`, faults)
     expect(h.requestsTo(COUPONS)).toHaveLength(0)
     expect(h.platform.record.toasts).toEqual(toasts)
     expect(h.text()).not.toContain('券列表')
   })
 
   it('a refused coupon request leaves the header without rows', async () => {
-    h = await openRoute(`${DETAILS}?id=6`, {
-      signedIn: true,
-      faults: { [COUPONS]: { code: '10002', message: '查询失败' } },
-    })
+    const h = await page.open(`${DETAILS}?id=6`, { [COUPONS]: { code: '10002', message: '查询失败' } })
     expect(h.text()).toContain('新会员礼包')
     expect(h.page().querySelectorAll('.coupon-details__coupon')).toHaveLength(0)
     expect(h.platform.record.toasts).toEqual(['查询失败'])

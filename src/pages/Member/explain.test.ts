@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it } from 'vitest'
+import { pageTests } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
 import type { Answer } from '@demo/app'
 import { profileOf } from '@demo/endpoints/memberRecords'
@@ -8,16 +8,11 @@ const INFO = 'api/MemManage/member_info'
 const CASH = 'api/MemManage/member_cash_fen'
 const ROUTE = 'pages/Member/explain'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
+const page = pageTests()
 
 /** Member 1 holds a 银卡: 100 points buy 1 yuan of stored value. */
 async function open(query = '?id=1'): Promise<Harness> {
-  h = await openRoute(ROUTE + query, { signedIn: true })
-  return h
+  return page.open(ROUTE + query)
 }
 
 const value = (hh: Harness) => (hh.find('[data-figure="value"] input') as HTMLInputElement).value
@@ -104,14 +99,11 @@ describe('value and "兑换"', () => {
   })
 
   it('a member without a phone is not shown, yet is the one the exchange is for', async () => {
-    h = await openRoute(ROUTE + '?id=7', {
-      signedIn: true,
-      faults: {
-        [INFO]: {
-          code: '10000',
-          message: '',
-          data: { list: [{ name: '王芳', phone: '', fen_rate: 100, money_rate: 1 }] },
-        },
+    const h = await page.open(ROUTE + '?id=7', {
+      [INFO]: {
+        code: '10000',
+        message: '',
+        data: { list: [{ name: '王芳', phone: '', fen_rate: 100, money_rate: 1 }] },
       },
     })
     expect(h.figure('member')).toBe('点击搜索会员')

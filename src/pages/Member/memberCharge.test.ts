@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it } from 'vitest'
+import { pageTests } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
 import type { Answer } from '@demo/app'
 import { profileOf } from '@demo/endpoints/memberRecords'
@@ -10,16 +10,11 @@ const ACCOUNTS = 'api/AppBill/unit'
 const PAY = 'api/MemManage/recharge_pay'
 const ROUTE = 'pages/Member/memberCharge'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
+const page = pageTests()
 
 /** Member 1 holds a 银卡: 20 yuan and 5 points for every whole 100 paid. */
 async function open(query = '?id=1'): Promise<Harness> {
-  h = await openRoute(ROUTE + query, { signedIn: true })
-  return h
+  return page.open(ROUTE + query)
 }
 
 const member = (fields: Record<string, unknown>): Answer => ({
@@ -30,8 +25,7 @@ const member = (fields: Record<string, unknown>): Answer => ({
 
 /** Opens a top-up page for a member of these fields. */
 async function openWith(fields: Record<string, unknown>): Promise<Harness> {
-  h = await openRoute(ROUTE + '?id=7', { signedIn: true, faults: { [INFO]: member(fields) } })
-  return h
+  return page.open(ROUTE + '?id=7', { [INFO]: member(fields) })
 }
 
 const figures = (hh: Harness) =>
@@ -88,9 +82,8 @@ describe('figures', () => {
 
   it('an amount typed before the member has come is figured once the rule arrives', async () => {
     let answer: (a: Answer) => void = () => {}
-    h = await openRoute(ROUTE + '?id=7', {
-      signedIn: true,
-      faults: { [INFO]: () => new Promise<Answer>((resolve) => (answer = resolve)) },
+    const h = await page.open(ROUTE + '?id=7', {
+      [INFO]: () => new Promise<Answer>((resolve) => (answer = resolve)),
     })
     await h.type('[data-field="paymoney"]', '250')
     expect(figures(h)).toEqual(['0', '0', '0'])
@@ -189,7 +182,7 @@ describe('the member row', () => {
 
 describe('failures', () => {
   it('a refused member: its message, "点击搜索会员", and the top-up still carries the id', async () => {
-    h = await openRoute(ROUTE + '?id=999', { signedIn: true })
+    const h = await page.open(ROUTE + '?id=999')
     expect(h.platform.record.toasts).toContain('会员不存在')
     expect(h.figure('member')).toBe('点击搜索会员')
     await h.tap('[data-action="recharge"]')
@@ -205,10 +198,7 @@ describe('failures', () => {
   })
 
   it('a refused account list shows nothing: the list is empty and the top-up goes with accid ""', async () => {
-    h = await openRoute(ROUTE + '?id=1', {
-      signedIn: true,
-      faults: { [ACCOUNTS]: { code: '10002', message: '无账户' } },
-    })
+    const h = await page.open(ROUTE + '?id=1', { [ACCOUNTS]: { code: '10002', message: '无账户' } })
     expect(h.platform.record.toasts).not.toContain('无账户')
     await h.tap('[data-field="account"] .van-field')
     expect(document.body.querySelectorAll('.van-picker-column__item')).toHaveLength(0)

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { pageTests } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
 
 // The push picker gets a blank stand-in, so the navigation to it can be seen on its own.
@@ -12,15 +12,10 @@ const LIST = 'api/MemAct/member_temp_list'
 const PUSH = 'api/MemAct/member_temp_contact'
 const ROUTE = 'pages/Member/memberPoints'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
+const page = pageTests()
 
 async function open(query = '', faults = {}) {
-  h = await openRoute(ROUTE + query, { signedIn: true, faults })
-  return h
+  return page.open(ROUTE + query, faults)
 }
 
 const cards = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.member-points__card')]

@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { pageTests } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
 
 const PUSH = 'api/MemAct/member_temp_contact'
 const ROUTE = 'pages/Member/memberPointsEdit'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
+const page = pageTests()
 
 const labels = (hh: Harness) =>
   [...hh.page().querySelectorAll('.points-edit__form .van-field__label')].map((l) => l.textContent?.trim())
@@ -20,14 +16,14 @@ describe('push editing', () => {
     ['2', ['活动', '奖品', '时间']],
     ['3', ['预约活动', '预约分店', '预约日期', '预约时间']],
   ])('template %s shows its fields', async (id, fields) => {
-    h = await openRoute(`${ROUTE}?id=${id}`, { signedIn: true })
+    const h = await page.open(`${ROUTE}?id=${id}`)
     expect(labels(h)).toEqual(fields)
     expect(h.text()).toContain('推送备注：')
     if (id === '3') expect((h.find('.points-edit__time input') as HTMLInputElement).value).toBe('12:00')
   })
 
   it('with members posts the whole form', async () => {
-    h = await openRoute(`${ROUTE}?id=1&mid=12&type=20`, { signedIn: true })
+    const h = await page.open(`${ROUTE}?id=1&mid=12&type=20`)
     await h.type('.points-edit__title', '会员日')
     await h.type('.points-edit__name', '王芳')
     await h.type('.points-edit__remark', '请准时到场')
@@ -51,7 +47,7 @@ describe('push editing', () => {
   })
 
   it('without members hands the form to the push picker, which posts it to the checked members', async () => {
-    h = await openRoute(`${ROUTE}?id=2`, { signedIn: true })
+    const h = await page.open(`${ROUTE}?id=2`)
     await h.type('.points-edit__title', '春季活动')
     await h.type('.points-edit__actname', '品鉴会')
     await h.tap('.send-title__send')

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { pageTests } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
 
 vi.mock('@/pages', async (importOriginal) => {
@@ -13,16 +13,10 @@ const MEMBER = 'api/MemManage/member'
 const ROUTE = 'pages/Member/newMembers'
 const FROM_REPURCHASE = '?empid=1&daytype=6&bdate=2020-01-01&edate=2099-12-31&type=15'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
+const page = pageTests()
 
 async function open(query = FROM_REPURCHASE): Promise<Harness> {
-  h = await openRoute(ROUTE + query, { signedIn: true })
-  return h
+  return page.open(ROUTE + query)
 }
 
 const bodies = (hh: Harness) => hh.requestsTo(MEMBER).map((r) => r.body as Record<string, unknown>)

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { pageTests } from '@tests/pageTests'
 import type { Harness, OpenOptions } from '@tests/harness'
 
 // The push picker gets a blank stand-in, so the navigation to it can be seen on its own.
@@ -12,15 +12,10 @@ const TEMPLATES = 'api/MemAct/message_mode'
 const SEND = 'api/MemAct/member_message_contact'
 const ROUTE = 'pages/Member/sendMessage'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
+const page = pageTests()
 
 async function open(query = '', opts: OpenOptions = {}) {
-  h = await openRoute(ROUTE + query, { signedIn: true, ...opts })
-  return h
+  return page.open(ROUTE + query, undefined, opts)
 }
 
 const STORED = { sendMessage: { id: '9', type: 7, page: 1 }, mid: '12,34,' }

@@ -2,9 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { openRoute } from '@tests/harness'
-import { tapInert } from '@tests/pageTests'
-import type { Harness } from '@tests/harness'
+import { pageTests, tapInert } from '@tests/pageTests'
 import { elements, pick } from '@tests/reportPage'
 import MemberStatsBoard from '@/components/memberStats/MemberStatsBoard.vue'
 import SalesColumns from '@/components/memberStats/SalesColumns.vue'
@@ -14,12 +12,11 @@ import type { MemberStats } from '@/components/memberStats/memberStats'
 const ROUTE = 'pages/MemberDatas/memberInfo'
 const MONEY = ['pricemoney', 'mremoney', 'mhremoney', 'fillremoney', 'billpricemoney', 'billrate']
 
-let h: Harness | undefined
+// Registered before pageTests(), so it runs after the page is unmounted.
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   document.body.innerHTML = ''
 })
+const { open } = pageTests()
 
 const rates = (root: ParentNode) =>
   [...root.querySelectorAll('[data-rate]')].map((r) => r.textContent?.trim())
@@ -28,7 +25,7 @@ const figureOf = (root: ParentNode, key: string) =>
 
 describe('the member statistics dashboard', () => {
   it('opens on the empty record: every change "0%", every money figure "0", the counts empty', async () => {
-    h = await openRoute(ROUTE, { signedIn: true })
+    const h = await open(ROUTE)
     expect(h.find('.van-nav-bar__title').textContent).toContain('会员统计')
     const page = h.page()
     expect(rates(page)).toEqual(Array.from({ length: 4 }, () => ['同比：0%', '环比：0%']).flat())
@@ -57,7 +54,7 @@ describe('the member statistics dashboard', () => {
   })
 
   it('three gauges from the top, coloured and subtitled; the sales heading with its round choices', async () => {
-    h = await openRoute(ROUTE, { signedIn: true })
+    const h = await open(ROUTE)
     const gauges = elements(h, '.arc-gauge')
     expect(
       gauges.map((g) => [
@@ -86,14 +83,14 @@ describe('the member statistics dashboard', () => {
   })
 
   it('the screening icon sends nothing and opens nothing', async () => {
-    h = await openRoute(ROUTE, { signedIn: true })
+    const h = await open(ROUTE)
     expect(h.find('.van-nav-bar__right [data-glyph]').dataset.glyph).toBe('shaixuan')
     await tapInert(h)
     expect(h.route()?.path).toBe(ROUTE)
   })
 
   it("a filter choice takes the bar's query and hands the captions back", async () => {
-    h = await openRoute(ROUTE, { signedIn: true })
+    const h = await open(ROUTE)
     const sent = h.sent.length
     await pick(h, 1, '1003-周雅婷')
     await pick(h, 0, '上月')

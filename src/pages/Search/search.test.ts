@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openRoute } from '@tests/harness'
-import { footer, loadNextPage } from '@tests/pageTests'
+import { describe, expect, it, vi } from 'vitest'
+import { footer, loadNextPage, pageTests } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
 import type { Answer } from '@demo/app'
 
@@ -21,16 +20,10 @@ vi.mock('@/pages', async (importOriginal) => {
 const MEMBER = 'api/MemManage/member'
 const ROUTE = 'pages/Search/search'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-  vi.useRealTimers()
-})
+const page = pageTests()
 
 async function open(query = ''): Promise<Harness> {
-  h = await openRoute(ROUTE + query, { signedIn: true })
-  return h
+  return page.open(ROUTE + query)
 }
 
 const bodies = (hh: Harness) => hh.requestsTo(MEMBER).map((r) => r.body as Record<string, unknown>)
@@ -83,7 +76,7 @@ describe('opening', () => {
   })
 
   it('the answer of the first page-1 request, arriving last, is dropped', async () => {
-    h = await openRoute('pages/TabBar/My/index', { signedIn: true })
+    const h = await page.open('pages/TabBar/My/index')
     let release: (a: Answer) => void = () => {}
     let calls = 0
     h.fault(MEMBER, () => {
