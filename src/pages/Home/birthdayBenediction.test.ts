@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openRoute } from '@tests/harness'
+import { bodies, elements } from '@tests/reportPage'
 import type { Fault, Harness } from '@tests/harness'
 
 vi.mock('@/pages', async (importOriginal) => {
@@ -23,12 +24,11 @@ async function open(query = '?empid=1&daytype=0&type=11', faults: Record<string,
 }
 
 type Body = Record<string, unknown>
-const bodiesTo = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.body as Body)
 const badges = (hh: Harness) =>
   [...hh.page().querySelectorAll('.van-tab .van-badge')].map((b) => b.textContent)
 const activeTab = (hh: Harness) =>
   hh.page().querySelector('.van-tab--active')?.textContent?.replace(/\d+$/, '')
-const rows = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.ma-item')]
+const rows = (hh: Harness) => elements(hh, '.ma-item')
 
 const answer = (list: Body[], datacount = list.length) => ({
   code: '10000',
@@ -76,7 +76,7 @@ describe('opening', () => {
   ])('from %s: list and counts, then a pull-down asking for both again', async (_name, query, body) => {
     const hh = await open(query)
     expect(hh.sent.filter((e) => e === MEMBER || e === SUM)).toEqual([MEMBER, SUM, MEMBER, SUM])
-    for (const sent of [...bodiesTo(hh, MEMBER), ...bodiesTo(hh, SUM)]) {
+    for (const sent of [...bodies<Body>(hh, MEMBER), ...bodies<Body>(hh, SUM)]) {
       expect(sent).toEqual(body)
       expect(Object.keys(sent)).toEqual(Object.keys(body))
     }
@@ -91,7 +91,7 @@ describe('opening', () => {
     ).toEqual(['今日生日', '明天生日', '临近生日'])
     expect(badges(hh)).toEqual(['2', '5', '130'])
     expect(activeTab(hh)).toBe('今日生日')
-    expect(bodiesTo(hh, MEMBER).at(-1)).toMatchObject({ type: '3' })
+    expect(bodies<Body>(hh, MEMBER).at(-1)).toMatchObject({ type: '3' })
   })
 
   it('a refused counts answer shows its message; the badges stay 0', async () => {
@@ -105,12 +105,12 @@ describe('tabs', () => {
   it("a tap asks for the list only, with the tab's kind from page 1; the badges stay", async () => {
     const hh = await open(undefined, { [SUM]: counts(1, 2, 3) })
     hh.fault(SUM, counts(7, 8, 9))
-    const sums = bodiesTo(hh, SUM).length
-    const lists = bodiesTo(hh, MEMBER).length
+    const sums = bodies<Body>(hh, SUM).length
+    const lists = bodies<Body>(hh, MEMBER).length
     await hh.tap('.van-tab:nth-child(2)')
-    expect(bodiesTo(hh, SUM)).toHaveLength(sums)
-    expect(bodiesTo(hh, MEMBER)).toHaveLength(lists + 1)
-    expect(bodiesTo(hh, MEMBER).at(-1)).toEqual({
+    expect(bodies<Body>(hh, SUM)).toHaveLength(sums)
+    expect(bodies<Body>(hh, MEMBER)).toHaveLength(lists + 1)
+    expect(bodies<Body>(hh, MEMBER).at(-1)).toEqual({
       keyword: '',
       page: 1,
       pagesize: 50,
@@ -122,7 +122,7 @@ describe('tabs', () => {
     expect(badges(hh)).toEqual(['1', '2', '3'])
     // The highlighted tab asks again too (the route's kind may differ from it).
     await hh.tap('.van-tab:nth-child(2)')
-    expect(bodiesTo(hh, MEMBER)).toHaveLength(lists + 2)
+    expect(bodies<Body>(hh, MEMBER)).toHaveLength(lists + 2)
   })
 
   it('an answer for the tab left behind is dropped', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import popSelect from '@/components/popSelect.vue'
 import { openRoute } from '@tests/harness'
+import { elements } from '@tests/reportPage'
 import type { Harness } from '@tests/harness'
 
 vi.mock('@/pages', async (importOriginal) => {
@@ -24,7 +25,7 @@ async function open(query = '?type=10&empid=1') {
 }
 
 const bodies = (hh: Harness) => hh.requestsTo(MEMBER).map((r) => r.body as Body)
-const items = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.ma-item')]
+const items = (hh: Harness) => elements(hh, '.ma-item')
 /** The dormant members of clerk 1 as the demo lists them (newest first): no purchase for 90 days or more. */
 function dormantOfClerk1(hh: Harness) {
   const now = Date.now()

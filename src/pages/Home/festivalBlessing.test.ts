@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { swipe } from '@tests/gestures'
 import { openRoute } from '@tests/harness'
+import { elements } from '@tests/reportPage'
 import type { Fault, Harness } from '@tests/harness'
 
 const ROUTE = 'pages/Home/festivalBlessing'
@@ -19,7 +20,7 @@ async function open(faults: Record<string, Fault> = {}) {
   return h
 }
 
-const items = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.festival-item')]
+const items = (hh: Harness) => elements(hh, '.festival-item')
 const answer = (list: Body[]) => ({ code: '10000', message: '成功', data: { list }, datacount: list.length })
 
 describe('festival wishes', () => {

@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { swipeOpen } from '@tests/gestures'
 import { openRoute } from '@tests/harness'
+import { elements } from '@tests/reportPage'
 import type { Harness } from '@tests/harness'
 
 vi.mock('@/pages', async (importOriginal) => {
@@ -63,7 +64,7 @@ async function open(name: string): Promise<Harness> {
   return h
 }
 
-const items = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.ma-item')]
+const items = (hh: Harness) => elements(hh, '.ma-item')
 const barShown = (hh: Harness) => hh.page().querySelector('.btntabs') !== null
 const selecting = (hh: Harness) => hh.page().querySelector('.ma-item .ma-tick') !== null
 const noteOpen = (hh: Harness) => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openRoute } from '@tests/harness'
+import { elements, inputs } from '@tests/reportPage'
 import type { Fault, Harness } from '@tests/harness'
 
 vi.mock('@/pages', async (importOriginal) => {
@@ -23,8 +24,7 @@ async function open(query = '?type=2', faults: Record<string, Fault> = {}) {
   return h
 }
 
-const params = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.input)
-const items = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.ma-item')]
+const items = (hh: Harness) => elements(hh, '.ma-item')
 const badges = (hh: Harness) =>
   [...hh.page().querySelectorAll('.van-tab .van-badge')].map((b) => b.textContent)
 const activeTab = (hh: Harness) =>
@@ -48,7 +48,7 @@ describe('opening', () => {
     async (_n, query, sent) => {
       const hh = await open(query)
       expect(hh.sent.filter((e) => e === LIST || e === SUM)).toEqual([LIST, SUM, LIST, SUM])
-      for (const p of [...params(hh, LIST), ...params(hh, SUM)]) expect(p).toEqual(sent)
+      for (const p of [...inputs(hh, LIST), ...inputs(hh, SUM)]) expect(p).toEqual(sent)
       expect(hh.requestsTo(LIST).every((r) => r.method === 'GET')).toBe(true)
       expect(hh.refreshing()).toBe(false)
       expect(hh.page().querySelector('.van-nav-bar__title')?.textContent).toBe('销售回访')
@@ -59,7 +59,7 @@ describe('opening', () => {
     const hh = await open('?type=5', { [SUM]: counts(4, 5, 6) })
     expect(activeTab(hh)).toBe('感恩回访')
     expect(badges(hh)).toEqual(['4', '5', '6'])
-    expect(params(hh, LIST).at(-1)).toMatchObject({ type: '5' })
+    expect(inputs(hh, LIST).at(-1)).toMatchObject({ type: '5' })
   })
 
   it('shows the demo\'s sales with the header "共…条"', async () => {
@@ -86,10 +86,10 @@ describe('tabs', () => {
     const hh = await open('?type=2', { [SUM]: counts(1, 2, 3) })
     hh.fault(SUM, counts(7, 8, 9))
     await hh.tap('.van-tab:nth-child(2)')
-    expect(params(hh, LIST)).toHaveLength(3)
-    expect(params(hh, SUM)).toHaveLength(3)
-    expect(params(hh, LIST).at(-1)).toMatchObject({ type: '3', page: '1' })
-    expect(params(hh, SUM).at(-1)).toMatchObject({ type: '3', page: '1' })
+    expect(inputs(hh, LIST)).toHaveLength(3)
+    expect(inputs(hh, SUM)).toHaveLength(3)
+    expect(inputs(hh, LIST).at(-1)).toMatchObject({ type: '3', page: '1' })
+    expect(inputs(hh, SUM).at(-1)).toMatchObject({ type: '3', page: '1' })
     expect(activeTab(hh)).toBe('洗涤保养')
     expect(badges(hh)).toEqual(['7', '8', '9'])
   })

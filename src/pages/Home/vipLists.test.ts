@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { footer, pageTests } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
+import { elements, inputs } from '@tests/reportPage'
 import { AVATAR } from '@/components/avatar'
 import { paged } from '@demo/kit'
 import type { Answer, Input } from '@demo/kit'
@@ -17,8 +18,7 @@ const BUYBACK = 'pages/Home/buyback'
 
 const { open } = pageTests()
 
-const params = (hh: Harness, endpoint: string) => hh.requestsTo(endpoint).map((r) => r.input)
-const cards = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.member-amount')]
+const cards = (hh: Harness) => elements(hh, '.member-amount')
 
 const member = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -54,8 +54,8 @@ describe('the VIP contribution list', () => {
       page: '1',
       pageSize: '10',
     }
-    expect(params(hh, LIST)).toEqual([expected, expected])
-    expect(params(hh, TOTALS)).toEqual([expected, expected])
+    expect(inputs(hh, LIST)).toEqual([expected, expected])
+    expect(inputs(hh, TOTALS)).toEqual([expected, expected])
     expect(hh.requestsTo(LIST).every((r) => r.method === 'GET')).toBe(true)
     expect(hh.figure('totals')).toBe('共3人，消费12,345.60元')
     expect(hh.find('.van-nav-bar__title').textContent).toContain('VIP贡献')
@@ -66,8 +66,8 @@ describe('the VIP contribution list', () => {
 
   it('opened without an id asks with no clerk at all', async () => {
     const hh = await open(CONTRIBUTE)
-    expect(params(hh, LIST)[0]).not.toHaveProperty('empid')
-    expect(params(hh, LIST)[0]).toMatchObject({ daytype: '4', type: '-1' })
+    expect(inputs(hh, LIST)[0]).not.toHaveProperty('empid')
+    expect(inputs(hh, LIST)[0]).toMatchObject({ daytype: '4', type: '-1' })
   })
 
   it('shows no footer, yet asks page 2 1000 ms after the bottom', async () => {
@@ -78,8 +78,8 @@ describe('the VIP contribution list', () => {
     await hh.reachBottom()
     await vi.advanceTimersByTimeAsync(1000)
     await hh.settle()
-    expect(params(hh, LIST).map((p) => p.page)).toEqual(['1', '1', '2'])
-    expect(params(hh, TOTALS)).toHaveLength(2)
+    expect(inputs(hh, LIST).map((p) => p.page)).toEqual(['1', '1', '2'])
+    expect(inputs(hh, TOTALS)).toHaveLength(2)
     expect(cards(hh)).toHaveLength(15)
     expect(footer(hh)).toBeNull()
   })
@@ -116,8 +116,8 @@ describe('the VIP buy-back list', () => {
       page: '1',
       pageSize: '10',
     }
-    expect(params(hh, LIST)).toEqual([expected])
-    expect(params(hh, TOTALS)).toEqual([expected])
+    expect(inputs(hh, LIST)).toEqual([expected])
+    expect(inputs(hh, TOTALS)).toEqual([expected])
     expect(hh.refreshing()).toBe(false)
     expect(hh.find('.van-nav-bar__title').textContent).toContain('VIP回购')
   })
@@ -149,7 +149,7 @@ describe('both lists', () => {
     async (route) => {
       const hh = await open(route, { [TOTALS]: TOTALS_ANSWER })
       expect(cards(hh).length).toBeGreaterThan(0)
-      const before = [params(hh, LIST).length, params(hh, TOTALS).length]
+      const before = [inputs(hh, LIST).length, inputs(hh, TOTALS).length]
       hh.fault(LIST, 'hang')
       hh.fault(TOTALS, 'hang')
       await hh.pullDown()
@@ -168,7 +168,7 @@ describe('both lists', () => {
     hh.fault(TOTALS, { code: '10002', message: '查询失败' })
     hh.find('.van-dropdown-menu__item').click()
     await hh.settle()
-    const today = [...hh.page().querySelectorAll<HTMLElement>('.row-list__row')].find(
+    const today = elements(hh, '.row-list__row').find(
       (r) => r.textContent?.trim() === '今天',
     )!
     today.click()

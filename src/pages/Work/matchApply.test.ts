@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { pageTests } from '@tests/pageTests'
 import type { Fault, Harness } from '@tests/harness'
+import { bodies, elements } from '@tests/reportPage'
 import { OUTFIT_GOODS } from '@demo/endpoints/outfit'
 
 const EDITOR = 'pages/Work/matchApply'
@@ -25,12 +26,12 @@ const detail = (record: Record<string, unknown>): Fault => ({
   data: { list: [{ id: 9, ...record }] },
 })
 const value = (hh: Harness, field: string) => hh.find(`[data-field="${field}"] input`) as HTMLInputElement
-const lines = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('[data-line]')]
+const lines = (hh: Harness) => elements(hh, '[data-line]')
 const gids = (hh: Harness) => lines(hh).map((l) => /货号:(\S+?)吊牌价/.exec(l.textContent ?? '')?.[1])
 const linePrices = (hh: Harness) => [
   ...hh.page().querySelectorAll<HTMLInputElement>('[data-field="line-price"] input'),
 ]
-const saved = (hh: Harness) => hh.requestsTo(SAVE).map((r) => r.body as Record<string, unknown>)
+const saved = (hh: Harness) => bodies(hh, SAVE)
 
 async function typeInto(hh: Harness, input: HTMLInputElement, text: string): Promise<void> {
   input.value = text
@@ -42,7 +43,7 @@ async function typeInto(hh: Harness, input: HTMLInputElement, text: string): Pro
 async function pick(hh: Harness, rows: number[]): Promise<void> {
   await hh.tap('[data-link="goods"]')
   expect(hh.route()?.path).toBe('pages/Work/matachGoods')
-  const ticks = [...hh.page().querySelectorAll<HTMLElement>('[data-goods] [data-tick]')]
+  const ticks = elements(hh, '[data-goods] [data-tick]')
   for (const i of rows) ticks[i].click()
   await hh.settle()
   await hh.tap('[data-action="save"]')
@@ -354,7 +355,7 @@ describe('pictures', () => {
 
   it('a tap on the third of four pictures previews all four from the third', async () => {
     const hh = await open(`${EDITOR}?id=9`, { [DETAIL]: detail({ imglist: '/1.jpg,/2.jpg,/3.jpg,/4.jpg' }) })
-    const pictures = [...hh.page().querySelectorAll<HTMLElement>('[data-picture]')]
+    const pictures = elements(hh, '[data-picture]')
     pictures[2].click()
     await hh.settle()
     expect(hh.platform.record.previews).toEqual([['/1.jpg', '/2.jpg', '/3.jpg', '/4.jpg']])
@@ -363,7 +364,7 @@ describe('pictures', () => {
 })
 
 describe('the goods picker', () => {
-  const rows = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('[data-goods]')]
+  const rows = (hh: Harness) => elements(hh, '[data-goods]')
   const requests = (hh: Harness) => hh.requestsTo(GOODS).map((r) => r.body)
 
   it('loads page 1 twice on opening, shows the goods and no footer', async () => {

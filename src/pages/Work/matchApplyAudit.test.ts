@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pageTests } from '@tests/pageTests'
 import type { Fault, Harness } from '@tests/harness'
+import { bodies, elements } from '@tests/reportPage'
 import { outfit } from '@demo/endpoints/outfit'
 
 const AUDIT = 'pages/Work/matchApplyAudit'
@@ -27,7 +28,7 @@ const PROPOSAL = detail({
     { gid: 'B', title: '裤子', cprice: 120, price: 80 },
   ],
 })
-const decisions = (hh: Harness) => hh.requestsTo(DECIDE).map((r) => r.body as Record<string, unknown>)
+const decisions = (hh: Harness) => bodies(hh, DECIDE)
 const approve = (hh: Harness) => hh.tap('[data-action="approve"]')
 const reject = (hh: Harness) => hh.tap('[data-action="reject"]')
 
@@ -173,14 +174,14 @@ describe('the sample approval pages', () => {
   it('show their fixed content, send nothing, and open only each other', async () => {
     const hh = await open('pages/Work/matachApprove')
     expect(hh.sent).toEqual([])
-    const cards = [...hh.page().querySelectorAll<HTMLElement>('[data-sample]')]
+    const cards = elements(hh, '[data-sample]')
     expect(cards).toHaveLength(2)
     expect(cards.map((c) => c.querySelector('[data-figure="status"]')?.textContent)).toEqual([
       '待审核',
       '已审核',
     ])
     expect(hh.text()).toContain('搭配推荐')
-    const tabs = [...hh.page().querySelectorAll<HTMLElement>('.tabs__item')]
+    const tabs = elements(hh, '.tabs__item')
     tabs[2].click()
     await hh.settle()
     expect(tabs[2].getAttribute('aria-selected')).toBe('true')
@@ -190,7 +191,7 @@ describe('the sample approval pages', () => {
     expect(hh.route()?.path).toBe('pages/Work/matachApproveDetails')
     expect(hh.text()).toContain('选择发布人')
     expect(hh.text()).toContain('选择搭配商品')
-    const detailTabs = [...hh.page().querySelectorAll<HTMLElement>('.tabs__item')]
+    const detailTabs = elements(hh, '.tabs__item')
     detailTabs[1].click()
     await hh.settle()
     expect(hh.page().querySelectorAll('[data-record]')).toHaveLength(2)

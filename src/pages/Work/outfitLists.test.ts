@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { pageTests, tapInert } from '@tests/pageTests'
 import type { Fault, Harness } from '@tests/harness'
+import { elements } from '@tests/reportPage'
 import { outfit } from '@demo/endpoints/outfit'
 import type { StoredProposal } from '@demo/endpoints/outfit'
 
@@ -25,9 +26,9 @@ const open = (
 ) => page.open(route, faults, { clerkId, storage })
 
 const cardIds = (hh: Harness) =>
-  [...hh.page().querySelectorAll<HTMLElement>('[data-proposal]')].map((c) => c.dataset.proposal)
+  elements(hh, '[data-proposal]').map((c) => c.dataset.proposal)
 const bodies = (hh: Harness) => hh.requestsTo(LIST).map((r) => r.body)
-const tabs = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.tabs__item')]
+const tabs = (hh: Harness) => elements(hh, '.tabs__item')
 const listed = (rows: Record<string, unknown>[], datacount = rows.length): Fault => ({
   code: '10000',
   data: { list: rows },
@@ -134,7 +135,7 @@ describe('the proposal list', () => {
     const hh = await open('pages/Work/suggestedMatch', {
       [LIST]: listed([row, { ...row, id: 8, isme: 0, isdizan: 0, isshoucang: '1' }]),
     })
-    const [a, b] = [...hh.page().querySelectorAll<HTMLElement>('[data-proposal]')]
+    const [a, b] = elements(hh, '[data-proposal]')
     expect(a.textContent).toContain('通勤')
     expect(a.textContent).toContain('￥299')
     expect(a.textContent).toContain('销量:3')

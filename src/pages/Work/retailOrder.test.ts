@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openRoute } from '@tests/harness'
 import { footer, loadNextPage } from '@tests/pageTests'
 import type { Harness } from '@tests/harness'
+import { elements, inputs } from '@tests/reportPage'
 import { AVATAR } from '@/components/avatar'
 import { paged } from '@demo/kit'
 import type { Answer } from '@demo/kit'
@@ -54,8 +55,8 @@ async function open(query = '', faults?: Record<string, unknown>) {
   return h
 }
 
-const sent = (hh: Harness) => hh.requestsTo(BILLS).map((r) => r.input)
-const cards = (hh: Harness) => [...hh.page().querySelectorAll<HTMLElement>('.retail-bill')]
+const sent = (hh: Harness) => inputs(hh, BILLS)
+const cards = (hh: Harness) => elements(hh, '.retail-bill')
 
 /** One bill for a fixture answer; lines as given. */
 function bill(id: number, items: Record<string, unknown>[] = []): Record<string, unknown> {
@@ -207,7 +208,7 @@ describe('a bill card', () => {
 
   it('a picture previews full screen; an empty one shows the portrait and previews nothing', async () => {
     const hh = await open('', { [BILLS]: answer([bill(1, [line({ picid: '' }), line({})])]) })
-    const goods = [...hh.page().querySelectorAll<HTMLElement>('.bill-goods')]
+    const goods = elements(hh, '.bill-goods')
     expect(goods[0].querySelector('img')?.getAttribute('src')).toBe(AVATAR)
     await hh.tap('.bill-goods__pic', goods[0])
     expect(hh.platform.record.previews).toEqual([])
