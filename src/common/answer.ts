@@ -44,6 +44,11 @@ export function listOf(answer: unknown): unknown[] {
   return isRecord(data) && Array.isArray(data.list) ? data.list : []
 }
 
+/** The records of a nested list field (an answer row's `items` and the like); anything else gives none. */
+export function rowsIn(v: unknown): Row[] {
+  return Array.isArray(v) ? v.filter(isRecord) : []
+}
+
 /** The rows of an answer's list (`listOf`); only record rows are kept. */
 export function rowsOf(answer: unknown): Row[] {
   return listOf(answer).filter(isRecord)

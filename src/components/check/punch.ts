@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { addressLine, platform } from '@/platform'
 import type { Position } from '@/platform'
-import { dataOf, isRecord, messageOf, text } from '@/common/answer'
+import { dataOf, messageOf, rowsIn, text } from '@/common/answer'
 import type { Row } from '@/common/answer'
 import { getDistance } from '@/common/distance'
 import { isSuccess, tryRequest } from '@/common/request'
@@ -135,7 +135,7 @@ export function usePunch(opts: PunchOptions): Punch {
     })
     if (!shops || !isSuccess(shops)) return
     const table = dataOf(shops).Table
-    const rows = Array.isArray(table) ? table.filter(isRecord) : []
+    const rows = rowsIn(table)
     if (!firstShopInRange(fix, rows)) {
       feedback.toast('不在打卡区域', blocking)
       return

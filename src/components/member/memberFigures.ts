@@ -3,7 +3,7 @@
  * Pure: every input is an untrusted answer field.
  */
 import type { Row } from '@/common/answer'
-import { isRecord, text } from '@/common/answer'
+import { rowsIn, text } from '@/common/answer'
 import { fixed, money, readNumber } from '@/common/format'
 import { isSet } from '@/components/memberAction/types'
 
@@ -155,7 +155,7 @@ export function lineDiscount(line: Row, noTagPrice = '0'): string {
 
 /** The goods lines of a bill as its card shows them; `noTagPrice` as `lineDiscount` takes it. */
 export function billLines(bill: Row, noTagPrice = '0'): BillLineView[] {
-  const items = Array.isArray(bill.items) ? bill.items.filter(isRecord) : []
+  const items = rowsIn(bill.items)
   return items.map((l) => ({
     picid: text(l.picid).trim(),
     name: text(l.name),

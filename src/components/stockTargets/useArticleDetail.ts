@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/host'
 import type { PageQuery } from '@/host'
-import { isRecord, listOf } from '@/common/answer'
+import { isRecord, listOf, rowsIn } from '@/common/answer'
 import type { Row } from '@/common/answer'
 import { isSuccess, tryRequest } from '@/common/request'
 import type { ApiRequest } from '@/common/request'
@@ -21,12 +21,12 @@ export interface ArticleDetailOptions {
 export function useArticleDetail(opts: ArticleDetailOptions) {
   const article = ref<Row>({})
   const selected = ref(0)
-  const colours = computed(() => (Array.isArray(article.value.items) ? article.value.items.filter(isRecord) : []))
+  const colours = computed(() => rowsIn(article.value.items))
   const colour = computed<Row | undefined>(() => colours.value[selected.value])
   /** The rows of the selected colour (its shops or its sizes). */
   const lines = computed(() => {
     const items = colour.value?.items
-    return Array.isArray(items) ? items.filter(isRecord) : []
+    return rowsIn(items)
   })
 
   onLoad(async (route) => {
