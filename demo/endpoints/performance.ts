@@ -1,10 +1,10 @@
 import { defineStore, paged, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
-import { addDays, period, refuse, text, within } from '../input'
+import { addDays, idFilter, period, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
 import { UNITS } from './lookups'
 import { topUps } from './reports'
-import { idFilter, registerShopStock } from './shopStock'
+import { registerShopStock } from './shopStock'
 
 /** One clerk's sales of one brand and big class on one day. */
 export interface SaleDay {

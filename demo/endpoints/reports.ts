@@ -1,6 +1,6 @@
 import { clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
-import { addDays, keyword, period, raw, refuse, text, within } from '../input'
+import { addDays, idFilter, keyword, period, raw, refuse, within } from '../input'
 import { rng, today, ymd } from '../seed'
 import type { Member } from '../seed'
 
@@ -127,15 +127,6 @@ export interface RecordReport<R extends ScopedRecord> {
   member(rows: readonly R[]): Record<string, unknown>
   /** The row of one record (`type` "5"). */
   record(r: R, names: ScopeNames): Record<string, unknown>
-}
-
-/** An id filter: "" for none, else a whole number; anything else is refused. */
-function idFilter(input: Input, key: string): number | undefined {
-  const value = text(input, key)
-  if (value === '') return undefined
-  const n = Number(value)
-  if (!Number.isInteger(n)) throw refuse(`参数${key}格式不正确`)
-  return n
 }
 
 /** The records matching the query's period, clerk, shop, card type, member and keyword, newest first. */

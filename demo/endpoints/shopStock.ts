@@ -1,6 +1,6 @@
 import { defineStore, groupBy, ok, paged, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
-import { dateText, refuse, text } from '../input'
+import { dateText, idFilter, refuse, text } from '../input'
 import { rng, today, ymd } from '../seed'
 import { UNITS } from './lookups'
 
@@ -112,15 +112,6 @@ function stockDay(input: Input): number {
   if (!day) throw refuse('请选择库存日期')
   if (day > ymd(today())) return 0
   return daysAgo(day)
-}
-
-/** An id filter: "" for none, else a whole number; anything else is refused. */
-export function idFilter(input: Input, key: string): number | undefined {
-  const value = text(input, key)
-  if (value === '') return undefined
-  const n = Number(value)
-  if (!Number.isInteger(n)) throw refuse(`参数${key}格式不正确`)
-  return n
 }
 
 /** The lines in scope of the query's shop, brand and big class, with their quantity on the day asked. */
