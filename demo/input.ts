@@ -43,6 +43,14 @@ export function idFilter(input: Input, key: string): number | undefined {
   return n
 }
 
+/** An id filter ("" for all) of digits alone: a sign, a point or an exponent is refused too. */
+export function digitIdFilter(input: Input, key: string): number | undefined {
+  const v = text(input, key)
+  if (v === '') return undefined
+  if (!/^\d+$/.test(v)) throw refuse(`参数${key}格式不正确`)
+  return Number(v)
+}
+
 export function addDays(d: Date, n: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
 }
