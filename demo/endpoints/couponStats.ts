@@ -1,4 +1,4 @@
-import { clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
+import { cardKindName, clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, keyword, period, raw, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -240,7 +240,7 @@ const cardSums = (rows: readonly CardSaleRecord[]) => ({
 
 function cardRows(db: DemoDb, rows: CardSaleRecord[], grouping: string): Record<string, unknown>[] {
   const n = names(db)
-  const kind = (id: number) => db.cardKinds.find((k) => k.id === id)?.name ?? ''
+  const kind = (id: number) => cardKindName(db, id)
   const bySales = (a: { fillremoney: number }, b: { fillremoney: number }) => b.fillremoney - a.fillremoney
   switch (grouping) {
     case '1':

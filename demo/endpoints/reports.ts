@@ -1,4 +1,4 @@
-import { clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
+import { cardKindName, clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, idFilter, keyword, period, raw, refuse, within } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -158,7 +158,7 @@ function groupedRows<R extends ScopedRecord>(
   const names: ScopeNames = {
     shop: (id) => shopName(db, id),
     clerk: (id) => clerkName(db, id),
-    kind: (id) => db.cardKinds.find((k) => k.id === id)?.name ?? '',
+    kind: (id) => cardKindName(db, id),
     member: (id) => db.members.find((x) => x.id === id),
   }
   const byRank = (a: Record<string, unknown>, b: Record<string, unknown>) => report.rank(b) - report.rank(a)

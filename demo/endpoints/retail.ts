@@ -1,4 +1,4 @@
-import { clerkName, ok, paged, fail, shopName } from '../kit'
+import { cardKindName, clerkName, ok, paged, fail, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { period, refuse, text, within } from '../input'
 import type { Member } from '../seed'
@@ -222,7 +222,7 @@ export function registerRetail(r: DemoRegistry): void {
       id: s.member.id,
       imgurl: s.member.imgurl,
       name: s.member.name,
-      kindname: db.cardKinds.find((k) => k.id === s.member.kindid)?.name ?? '',
+      kindname: cardKindName(db, s.member.kindid),
       cardid: s.member.code,
       pricemoney: s.pricemoney,
     }))
