@@ -123,3 +123,6 @@ export const shopName = (db: DemoDb, id: number): string => db.shops.find((s) =>
 export const clerkName = (db: DemoDb, id: number): string => db.clerks.find((c) => c.id === id)?.name ?? ''
 /** A card kind's name by id ("" for an unknown kind). */
 export const cardKindName = (db: DemoDb, id: number): string => db.cardKinds.find((k) => k.id === id)?.name ?? ''
+
+/** An amount of money rounded to the cent. */
+export const cents = (n: number): number => Math.round(n * 100) / 100

@@ -1,4 +1,4 @@
-import { cardKindName, clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
+import { cardKindName, cents, clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, keyword, period, raw, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -40,7 +40,6 @@ export interface CardSaleRecord {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const cents = (n: number) => Math.round(n * 100) / 100
 const timeOf = (day: Date, r: () => number) =>
   `${ymd(day)} ${pad(9 + Math.floor(r() * 12))}:${pad(Math.floor(r() * 60))}:${pad(Math.floor(r() * 60))}`
 

@@ -1,4 +1,4 @@
-import { clerkName, defineStore, ok, shopName } from '../kit'
+import { cents, clerkName, defineStore, ok, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { period, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -77,7 +77,6 @@ const daysAgo = (n: number, hour: number) => {
   const now = today()
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, hour, (n * 7) % 60, (n * 13) % 60)
 }
-const cents = (n: number) => Math.round(n * 100) / 100
 
 /** Members with a long history: 40 visits and 20 bills, so the footprint pages. */
 export const hasLongHistory = (m: Member) => m.id % 20 === 0

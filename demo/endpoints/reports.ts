@@ -1,4 +1,4 @@
-import { cardKindName, clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
+import { cardKindName, cents, clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, idFilter, keyword, period, raw, refuse, within } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -31,7 +31,6 @@ const REMARKS = ['', '会员日充值', '生日月加赠', '老客户续充']
 const OPERATORS = ['林晓雨', '店长', '收银台1']
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const cents = (n: number) => Math.round(n * 100) / 100
 
 /** Where a seeded record is made: its day, its member (drawn at random), its running number and the random source. */
 export interface SeedSpot {

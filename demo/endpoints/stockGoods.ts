@@ -1,4 +1,4 @@
-import { defineStore, fail, ok, paged } from '../kit'
+import { cents, defineStore, fail, ok, paged } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, dateText, digitIdFilter, keyword, period, refuse, text } from '../input'
 import { rng, today, ymd } from '../seed'
@@ -194,8 +194,6 @@ function stockDate(input: Input): void {
   }
   if (code !== '' && !/^[0-5]$/.test(code)) throw refuse('时间类型不正确')
 }
-
-const cents = (n: number) => Math.round(n * 100) / 100
 
 /** The article search, one article's stock matrix, and the best-seller ranking with its detail. */
 export function registerStockGoods(r: DemoRegistry): void {
