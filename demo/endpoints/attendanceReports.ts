@@ -2,7 +2,7 @@ import { defineStore, paged } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, digitIdFilter, keyword, period } from '../input'
 import type { Clerk } from '../seed'
-import { rng, today, ymd } from '../seed'
+import { pad, rng, today, ymd } from '../seed'
 import { attendanceStore } from './attendance'
 import type { PunchRecord } from './attendance'
 
@@ -32,7 +32,6 @@ const ADDRESSES: Record<number, string> = {
   2: '上海市黄浦区人民大道120号',
   3: '上海市徐汇区漕溪北路88号',
 }
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /**
  * The attendance history before today: every clerk works Monday to Saturday; now and then one is

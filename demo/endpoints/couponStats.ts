@@ -1,7 +1,7 @@
 import { cardKindName, cents, clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, keyword, period, raw, refuse, text, within } from '../input'
-import { rng, today, ymd } from '../seed'
+import { pad, rng, today, ymd } from '../seed'
 import { benefits } from './benefits'
 
 /** One coupon handed to a member: who issued it, where, when, and how far it went. */
@@ -39,7 +39,6 @@ export interface CardSaleRecord {
   pre: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const timeOf = (day: Date, r: () => number) =>
   `${ymd(day)} ${pad(9 + Math.floor(r() * 12))}:${pad(Math.floor(r() * 60))}:${pad(Math.floor(r() * 60))}`
 

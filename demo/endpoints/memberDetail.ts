@@ -1,7 +1,7 @@
 import { cents, clerkName, defineStore, ok, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { period, refuse, text, within } from '../input'
-import { rng, today, ymd } from '../seed'
+import { pad, rng, today, ymd } from '../seed'
 import type { Member } from '../seed'
 import { UNITS } from './lookups'
 import { findMember, memberRecord } from './memberRecords'
@@ -71,7 +71,6 @@ const SIZES = [
 ] as const
 const VISIT_TITLES = ['电话回访', '微信回访', '到店回访', '生日关怀']
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const stamp = (d: Date) => `${ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const daysAgo = (n: number, hour: number) => {
   const now = today()

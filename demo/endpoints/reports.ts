@@ -1,7 +1,7 @@
 import { cardKindName, cents, clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, idFilter, keyword, period, raw, refuse, within } from '../input'
-import { rng, today, ymd } from '../seed'
+import { pad, rng, today, ymd } from '../seed'
 import type { Member } from '../seed'
 
 /** One stored-value top-up as the back office keeps it. */
@@ -29,8 +29,6 @@ const PLANS = [
 ]
 const REMARKS = ['', '会员日充值', '生日月加赠', '老客户续充']
 const OPERATORS = ['林晓雨', '店长', '收银台1']
-
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Where a seeded record is made: its day, its member (drawn at random), its running number and the random source. */
 export interface SeedSpot {
