@@ -115,6 +115,14 @@ export interface ScopeNames {
   member(id: number): Member | undefined
 }
 
+/** The names of one demo database, for the report rows. */
+export const scopeNames = (db: DemoDb): ScopeNames => ({
+  shop: (id) => shopName(db, id),
+  clerk: (id) => clerkName(db, id),
+  kind: (id) => cardKindName(db, id),
+  member: (id) => db.members.find((x) => x.id === id),
+})
+
 /** How one member report sums and shows its records. */
 export interface RecordReport<R extends ScopedRecord> {
   sums(rows: readonly R[]): Record<string, number>
@@ -152,12 +160,7 @@ function groupedRows<R extends ScopedRecord>(
   grouping: string,
   report: RecordReport<R>,
 ): Record<string, unknown>[] {
-  const names: ScopeNames = {
-    shop: (id) => shopName(db, id),
-    clerk: (id) => clerkName(db, id),
-    kind: (id) => cardKindName(db, id),
-    member: (id) => db.members.find((x) => x.id === id),
-  }
+  const names = scopeNames(db)
   const byRank = (a: Record<string, unknown>, b: Record<string, unknown>) => report.rank(b) - report.rank(a)
   const groups = (key: (t: R) => number, fields: (id: number) => Record<string, unknown>) =>
     [...groupBy(rows, key)].map(([id, g]) => ({ id, ...fields(id), ...report.sums(g) })).sort(byRank)
