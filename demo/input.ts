@@ -34,6 +34,23 @@ export const text = (input: Input, key: string): string => raw(input, key).trim(
 /** The search keyword of a list or lookup. */
 export const keyword = (input: Input): string => text(input, 'keyword')
 
+/** An id filter: "" for none, else a whole number; anything else is refused. */
+export function idFilter(input: Input, key: string): number | undefined {
+  const value = text(input, key)
+  if (value === '') return undefined
+  const n = Number(value)
+  if (!Number.isInteger(n)) throw refuse(`参数${key}格式不正确`)
+  return n
+}
+
+/** An id filter ("" for all) of digits alone: a sign, a point or an exponent is refused too. */
+export function digitIdFilter(input: Input, key: string): number | undefined {
+  const v = text(input, key)
+  if (v === '') return undefined
+  if (!/^\d+$/.test(v)) throw refuse(`参数${key}格式不正确`)
+  return Number(v)
+}
+
 export function addDays(d: Date, n: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
 }

@@ -121,3 +121,8 @@ export function groupBy<T, K>(rows: readonly T[], key: (t: T) => K): Map<K, T[]>
 export const shopName = (db: DemoDb, id: number): string => db.shops.find((s) => s.id === id)?.name ?? ''
 /** A clerk's name by id ("" for an unknown clerk). */
 export const clerkName = (db: DemoDb, id: number): string => db.clerks.find((c) => c.id === id)?.name ?? ''
+/** A card kind's name by id ("" for an unknown kind). */
+export const cardKindName = (db: DemoDb, id: number): string => db.cardKinds.find((k) => k.id === id)?.name ?? ''
+
+/** An amount of money rounded to the cent. */
+export const cents = (n: number): number => Math.round(n * 100) / 100

@@ -96,7 +96,8 @@ export const CARD_KINDS: CardKind[] = [
   { id: 4, name: '钻石卡' },
 ]
 
-const pad = (n: number) => String(n).padStart(2, '0')
+/** A number of two digits at least, as dates and times write theirs. */
+export const pad = (n: number): string => String(n).padStart(2, '0')
 
 /** The demo's "today"; the data are laid out around it. */
 export function today(): Date {

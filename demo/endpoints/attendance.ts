@@ -1,7 +1,7 @@
 import { defineStore, fail, ok, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { raw } from '../input'
-import { today, ymd } from '../seed'
+import { pad, today, ymd } from '../seed'
 
 /** A shop's punch place, in GCJ-02 decimal degrees (the system the app converts its fixes to). */
 export interface PunchPlace {
@@ -61,7 +61,6 @@ interface AttendanceStore {
 
 export const attendanceStore = defineStore((): AttendanceStore => ({ records: [], days: new Map() }))
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 function dayOf(db: DemoDb, empid: number, date: string): DayPunches {

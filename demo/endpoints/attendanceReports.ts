@@ -1,8 +1,8 @@
 import { defineStore, paged } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
-import { addDays, keyword, period, refuse, text } from '../input'
+import { addDays, digitIdFilter, keyword, period } from '../input'
 import type { Clerk } from '../seed'
-import { rng, today, ymd } from '../seed'
+import { pad, rng, today, ymd } from '../seed'
 import { attendanceStore } from './attendance'
 import type { PunchRecord } from './attendance'
 
@@ -32,7 +32,6 @@ const ADDRESSES: Record<number, string> = {
   2: '上海市黄浦区人民大道120号',
   3: '上海市徐汇区漕溪北路88号',
 }
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /**
  * The attendance history before today: every clerk works Monday to Saturday; now and then one is
@@ -79,18 +78,10 @@ export const attendanceHistory = defineStore((db: DemoDb) => {
   return { days, punches }
 })
 
-/** An id filter ("" for all); a value that is no whole number is refused. */
-function idFilter(input: Input, key: string): number | undefined {
-  const v = text(input, key)
-  if (v === '') return undefined
-  if (!/^\d+$/.test(v)) throw refuse(`参数${key}格式不正确`)
-  return Number(v)
-}
-
 /** The staff the query names: shop, clerk, and a keyword matching the staff number or the name. */
 function staffOf(db: DemoDb, input: Input): Clerk[] {
-  const deptid = idFilter(input, 'deptid')
-  const empid = idFilter(input, 'empid')
+  const deptid = digitIdFilter(input, 'deptid')
+  const empid = digitIdFilter(input, 'empid')
   const k = keyword(input)
   return db.clerks.filter(
     (c) =>

@@ -1,7 +1,7 @@
 import { defineStore, fail, ok } from '../kit'
 import type { DemoDb, DemoRegistry, Input, Session } from '../kit'
 import { raw, refuse, text } from '../input'
-import { rng, today, ymd } from '../seed'
+import { pad, rng, today, ymd } from '../seed'
 import { attendanceStore, punchPlaces, shiftOf } from './attendance'
 
 /** One marked day of a clerk's month, as the attendance calendar reads it. */
@@ -32,8 +32,6 @@ const PLACE_TEXTS: readonly PlaceText[] = [
 ]
 
 export const placeTexts = defineStore((): PlaceText[] => PLACE_TEXTS.map((p) => ({ ...p })))
-
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** The year and month (1-12) of `bdate`, given as a day ("2024-05-06") or a month ("2024-5"). */
 export function monthOf(input: Input): { year: number; month: number } {

@@ -1,8 +1,9 @@
-import { clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
+import { cents, defineStore, groupBy, ok, paged, seededMembers } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, keyword, period, raw, refuse, text, within } from '../input'
-import { rng, today, ymd } from '../seed'
+import { pad, rng, today, ymd } from '../seed'
 import { benefits } from './benefits'
+import { scopeNames } from './reports'
 
 /** One coupon handed to a member: who issued it, where, when, and how far it went. */
 export interface CouponIssue {
@@ -39,8 +40,6 @@ export interface CardSaleRecord {
   pre: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const cents = (n: number) => Math.round(n * 100) / 100
 const timeOf = (day: Date, r: () => number) =>
   `${ymd(day)} ${pad(9 + Math.floor(r() * 12))}:${pad(Math.floor(r() * 60))}:${pad(Math.floor(r() * 60))}`
 
@@ -150,12 +149,6 @@ function inScope<T extends Scoped>(db: DemoDb, input: Input, rows: readonly T[])
   )
 }
 
-const names = (db: DemoDb) => ({
-  clerk: (id: number) => clerkName(db, id),
-  shop: (id: number) => shopName(db, id),
-  member: (id: number) => db.members.find((m) => m.id === id),
-})
-
 /** Coupon groupings: 0 by date, 1 clerk, 2 shop, 3 coupon kind, 4 member. */
 const COUPON_TYPES = ['0', '1', '2', '3', '4']
 /** Card groupings: 1 clerk, 2 shop, 3 card kind, 4 member, 5 record. */
@@ -181,7 +174,7 @@ const couponCounts = (rows: readonly CouponIssue[]) => ({
 })
 
 function couponRows(db: DemoDb, rows: CouponIssue[], grouping: string): Record<string, unknown>[] {
-  const n = names(db)
+  const n = scopeNames(db)
   const byIssued = (a: { amount: number }, b: { amount: number }) => b.amount - a.amount
   switch (grouping) {
     case '0':
@@ -239,8 +232,7 @@ const cardSums = (rows: readonly CardSaleRecord[]) => ({
 })
 
 function cardRows(db: DemoDb, rows: CardSaleRecord[], grouping: string): Record<string, unknown>[] {
-  const n = names(db)
-  const kind = (id: number) => db.cardKinds.find((k) => k.id === id)?.name ?? ''
+  const n = scopeNames(db)
   const bySales = (a: { fillremoney: number }, b: { fillremoney: number }) => b.fillremoney - a.fillremoney
   switch (grouping) {
     case '1':
@@ -253,7 +245,7 @@ function cardRows(db: DemoDb, rows: CardSaleRecord[], grouping: string): Record<
         .sort(bySales)
     case '3':
       return [...groupBy(rows, (t) => t.cardkindid)]
-        .map(([id, g]) => ({ id, kindname: kind(id), ...cardSums(g) }))
+        .map(([id, g]) => ({ id, kindname: n.kind(id), ...cardSums(g) }))
         .sort(bySales)
     case '4':
       return [...groupBy(rows, (t) => t.mid)]
@@ -275,7 +267,7 @@ function cardRows(db: DemoDb, rows: CardSaleRecord[], grouping: string): Record<
         date: s.date,
         deptname: n.shop(s.deptid),
         empname: n.clerk(s.empid),
-        cardname: kind(s.cardkindid),
+        cardname: n.kind(s.cardkindid),
         fillremoney: s.fillremoney,
       }))
   }

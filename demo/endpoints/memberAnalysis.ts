@@ -1,4 +1,4 @@
-import { clerkName, defineStore, ok, paged } from '../kit'
+import { cents, clerkName, defineStore, ok, paged } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, keyword, period, refuse, text, within } from '../input'
 import { today, ymd } from '../seed'
@@ -8,8 +8,6 @@ import { findMember } from './memberRecords'
 import { birthdayWithin, followUpNotes, isDormant } from './members'
 
 /** Birthday and dormancy analyses, visit analysis and visit records of the member reports. */
-
-const cents = (n: number) => Math.round(n * 100) / 100
 
 /** The grouping of an analysis query: "0" per member (per day on the visit analysis), "1" clerk, "2" shop. */
 function groupingOf(input: Input): '0' | '1' | '2' {

@@ -1,7 +1,7 @@
-import { clerkName, defineStore, ok, shopName } from '../kit'
+import { cents, clerkName, defineStore, ok, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { period, refuse, text, within } from '../input'
-import { rng, today, ymd } from '../seed'
+import { pad, rng, today, ymd } from '../seed'
 import type { Member } from '../seed'
 import { UNITS } from './lookups'
 import { findMember, memberRecord } from './memberRecords'
@@ -71,13 +71,11 @@ const SIZES = [
 ] as const
 const VISIT_TITLES = ['电话回访', '微信回访', '到店回访', '生日关怀']
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const stamp = (d: Date) => `${ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const daysAgo = (n: number, hour: number) => {
   const now = today()
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, hour, (n * 7) % 60, (n * 13) % 60)
 }
-const cents = (n: number) => Math.round(n * 100) / 100
 
 /** Members with a long history: 40 visits and 20 bills, so the footprint pages. */
 export const hasLongHistory = (m: Member) => m.id % 20 === 0

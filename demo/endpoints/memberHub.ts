@@ -1,4 +1,4 @@
-import { ok, shopName } from '../kit'
+import { cents, ok, shopName } from '../kit'
 import type { DemoDb, DemoRegistry } from '../kit'
 import { today, ymd } from '../seed'
 import type { Clerk } from '../seed'
@@ -16,8 +16,6 @@ const SHOP_DAYS: Record<number, ShopDay> = {
   2: { pricemoney: 0, mremoney: 0, bills: 0 },
   3: { pricemoney: 5230.5, mremoney: 2092.2, bills: 9 },
 }
-
-const cents = (n: number) => Math.round(n * 100) / 100
 
 /** Today's figures of the clerk's shop, as the Member tab shows them. */
 export function todayFigures(db: DemoDb, clerk: Clerk, now: Date = today()) {

@@ -1,4 +1,4 @@
-import { defineStore, ok, shopName } from '../kit'
+import { cardKindName, defineStore, ok, shopName } from '../kit'
 import type { Answer, DemoDb, DemoRegistry, Input } from '../kit'
 import { refuse, text } from '../input'
 import { today, ymd } from '../seed'
@@ -107,7 +107,7 @@ export function memberRecord(db: DemoDb, m: Member): Record<string, unknown> {
     cardid: m.code,
     cardid1: '',
     kindid: m.kindid,
-    kindname: db.cardKinds.find((k) => k.id === m.kindid)?.name ?? '',
+    kindname: cardKindName(db, m.kindid),
     sex: m.sex === '男' ? 1 : 0,
     birth: m.birth,
     remark: p.remark,

@@ -1,4 +1,4 @@
-import { defineStore, ok, paged, shopName } from '../kit'
+import { cardKindName, defineStore, ok, paged, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, dateRange, numberRange, parts, period, refuse, text, within } from '../input'
 import type { Range } from '../input'
@@ -205,7 +205,7 @@ function rowOf(db: DemoDb, m: Member, birthdays: boolean): Record<string, unknow
     spend: m.spend,
     unspenddays: m.unspenddays,
     deptname: shopName(db, m.deptid),
-    kindname: db.cardKinds.find((k) => k.id === m.kindid)?.name ?? '',
+    kindname: cardKindName(db, m.kindid),
     cardid: m.code,
     ...(birthdays ? { birth: m.birth, birthdays: daysToBirthday(m.birth) } : {}),
   }

@@ -1,7 +1,7 @@
 import { defineStore, fail, ok, paged } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { addDays, dateText, keyword, raw, refuse, text } from '../input'
-import { today, ymd } from '../seed'
+import { pad, today, ymd } from '../seed'
 
 /** A goods row of the outfit goods list. */
 export interface OutfitGoods {
@@ -95,7 +95,6 @@ const REMARKS = [
   '节日主推款，可配合满减活动',
 ]
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const stamp = (d: Date, h: number, m: number) => `${ymd(d)} ${pad(h)}:${pad(m)}:00`
 
 function lineOf(g: OutfitGoods, price: number | string = g.price): ProposalLine {

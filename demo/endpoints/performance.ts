@@ -1,10 +1,10 @@
-import { defineStore, paged, shopName } from '../kit'
+import { cents, defineStore, paged, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
-import { addDays, period, refuse, text, within } from '../input'
+import { addDays, idFilter, period, refuse, text, within } from '../input'
 import { rng, today, ymd } from '../seed'
 import { UNITS } from './lookups'
 import { topUps } from './reports'
-import { idFilter, registerShopStock } from './shopStock'
+import { registerShopStock } from './shopStock'
 
 /** One clerk's sales of one brand and big class on one day. */
 export interface SaleDay {
@@ -29,7 +29,6 @@ export const monthlyTarget = (empid: number): number => MONTHLY_TARGETS[empid] ?
 /** Days of sales kept: enough for the same period of last year. */
 const HISTORY_DAYS = 430
 
-const cents = (n: number) => Math.round(n * 100) / 100
 const ratio = (n: number, d: number, digits = 4) =>
   d === 0 ? 0 : Math.round((n / d) * 10 ** digits) / 10 ** digits
 

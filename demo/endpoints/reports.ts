@@ -1,7 +1,7 @@
-import { clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
+import { cardKindName, cents, clerkName, defineStore, groupBy, ok, paged, seededMembers, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
-import { addDays, keyword, period, raw, refuse, text, within } from '../input'
-import { rng, today, ymd } from '../seed'
+import { addDays, idFilter, keyword, period, raw, refuse, within } from '../input'
+import { pad, rng, today, ymd } from '../seed'
 import type { Member } from '../seed'
 
 /** One stored-value top-up as the back office keeps it. */
@@ -29,9 +29,6 @@ const PLANS = [
 ]
 const REMARKS = ['', '会员日充值', '生日月加赠', '老客户续充']
 const OPERATORS = ['林晓雨', '店长', '收银台1']
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const cents = (n: number) => Math.round(n * 100) / 100
 
 /** Where a seeded record is made: its day, its member (drawn at random), its running number and the random source. */
 export interface SeedSpot {
@@ -118,6 +115,14 @@ export interface ScopeNames {
   member(id: number): Member | undefined
 }
 
+/** The names of one demo database, for the report rows. */
+export const scopeNames = (db: DemoDb): ScopeNames => ({
+  shop: (id) => shopName(db, id),
+  clerk: (id) => clerkName(db, id),
+  kind: (id) => cardKindName(db, id),
+  member: (id) => db.members.find((x) => x.id === id),
+})
+
 /** How one member report sums and shows its records. */
 export interface RecordReport<R extends ScopedRecord> {
   sums(rows: readonly R[]): Record<string, number>
@@ -127,15 +132,6 @@ export interface RecordReport<R extends ScopedRecord> {
   member(rows: readonly R[]): Record<string, unknown>
   /** The row of one record (`type` "5"). */
   record(r: R, names: ScopeNames): Record<string, unknown>
-}
-
-/** An id filter: "" for none, else a whole number; anything else is refused. */
-function idFilter(input: Input, key: string): number | undefined {
-  const value = text(input, key)
-  if (value === '') return undefined
-  const n = Number(value)
-  if (!Number.isInteger(n)) throw refuse(`参数${key}格式不正确`)
-  return n
 }
 
 /** The records matching the query's period, clerk, shop, card type, member and keyword, newest first. */
@@ -164,12 +160,7 @@ function groupedRows<R extends ScopedRecord>(
   grouping: string,
   report: RecordReport<R>,
 ): Record<string, unknown>[] {
-  const names: ScopeNames = {
-    shop: (id) => shopName(db, id),
-    clerk: (id) => clerkName(db, id),
-    kind: (id) => db.cardKinds.find((k) => k.id === id)?.name ?? '',
-    member: (id) => db.members.find((x) => x.id === id),
-  }
+  const names = scopeNames(db)
   const byRank = (a: Record<string, unknown>, b: Record<string, unknown>) => report.rank(b) - report.rank(a)
   const groups = (key: (t: R) => number, fields: (id: number) => Record<string, unknown>) =>
     [...groupBy(rows, key)].map(([id, g]) => ({ id, ...fields(id), ...report.sums(g) })).sort(byRank)

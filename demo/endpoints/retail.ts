@@ -1,4 +1,4 @@
-import { clerkName, ok, paged, fail, shopName } from '../kit'
+import { cardKindName, cents, clerkName, ok, paged, fail, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { period, refuse, text, within } from '../input'
 import type { Member } from '../seed'
@@ -27,7 +27,6 @@ export interface TillBill {
 }
 
 const PAY_ITEMS = ['微信支付', '支付宝', '现金', '储值卡', '银行卡']
-const cents = (n: number) => Math.round(n * 100) / 100
 
 /** A member's purchases, as the member detail keeps them. */
 function memberBills(db: DemoDb, m: Member): TillBill[] {
@@ -222,7 +221,7 @@ export function registerRetail(r: DemoRegistry): void {
       id: s.member.id,
       imgurl: s.member.imgurl,
       name: s.member.name,
-      kindname: db.cardKinds.find((k) => k.id === s.member.kindid)?.name ?? '',
+      kindname: cardKindName(db, s.member.kindid),
       cardid: s.member.code,
       pricemoney: s.pricemoney,
     }))

@@ -1,6 +1,6 @@
-import { defineStore, ok, paged, shopName } from '../kit'
+import { defineStore, groupBy, ok, paged, shopName } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
-import { dateText, refuse, text } from '../input'
+import { dateText, idFilter, refuse, text } from '../input'
 import { rng, today, ymd } from '../seed'
 import { UNITS } from './lookups'
 
@@ -114,15 +114,6 @@ function stockDay(input: Input): number {
   return daysAgo(day)
 }
 
-/** An id filter: "" for none, else a whole number; anything else is refused. */
-export function idFilter(input: Input, key: string): number | undefined {
-  const value = text(input, key)
-  if (value === '') return undefined
-  const n = Number(value)
-  if (!Number.isInteger(n)) throw refuse(`参数${key}格式不正确`)
-  return n
-}
-
 /** The lines in scope of the query's shop, brand and big class, with their quantity on the day asked. */
 function linesOf(db: DemoDb, input: Input) {
   const ago = stockDay(input)
@@ -147,16 +138,6 @@ const totalsOf = (lines: Scoped) => ({
   cpricemoney: lines.reduce((s, l) => s + l.amount * l.article.cprice, 0),
 })
 
-function group<K>(lines: Scoped, key: (l: Scoped[number]) => K): Map<K, Scoped> {
-  const out = new Map<K, Scoped>()
-  for (const l of lines) {
-    const g = out.get(key(l))
-    if (g) g.push(l)
-    else out.set(key(l), [l])
-  }
-  return out
-}
-
 /** Rows a page of a shop's articles when the query names no page size. */
 const ARTICLES_PAGE = 10
 
@@ -174,7 +155,7 @@ export function registerShopStock(r: DemoRegistry): void {
 
     const type = text(input, 'type')
     if (type === '1') {
-      const shops = [...group(lines, (l) => l.line.deptid)]
+      const shops = [...groupBy(lines, (l) => l.line.deptid)]
         .map(([id, g]) => ({ id, name: shopName(db, id), ...totalsOf(g) }))
         .sort((a, b) => b.amount - a.amount || a.id - b.id)
         .map((row, i) => ({ ...row, _row_number: i + 1 }))
@@ -182,7 +163,7 @@ export function registerShopStock(r: DemoRegistry): void {
     }
     if (type !== '') throw refuse('报表类型不正确')
 
-    const rows = [...group(lines, (l) => l.article.id).values()]
+    const rows = [...groupBy(lines, (l) => l.article.id).values()]
       .filter((g) => g.some((l) => l.amount > 0))
       .map((g, i) => {
         const a = g[0].article

@@ -1,6 +1,6 @@
-import { defineStore, fail, ok, paged } from '../kit'
+import { cents, defineStore, fail, ok, paged } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
-import { addDays, dateText, keyword, period, refuse, text } from '../input'
+import { addDays, dateText, digitIdFilter, keyword, period, refuse, text } from '../input'
 import { rng, today, ymd } from '../seed'
 import { UNITS } from './lookups'
 
@@ -163,14 +163,6 @@ export const saleLines = defineStore((db: DemoDb): SaleLine[] => {
   return out
 })
 
-/** An id filter ("" for all); a value that is no whole number is refused. */
-function idFilter(input: Input, key: string): number | undefined {
-  const v = text(input, key)
-  if (v === '') return undefined
-  if (!/^\d+$/.test(v)) throw refuse(`参数${key}格式不正确`)
-  return Number(v)
-}
-
 const shopsOf = (db: DemoDb, deptid: number | undefined) =>
   db.shops.filter((s) => deptid === undefined || s.id === deptid)
 
@@ -184,8 +176,8 @@ export function stockOf(db: DemoDb, a: Article, deptid?: number): number {
 
 function matchesGoods(a: Article, input: Input): boolean {
   const k = keyword(input)
-  const brandid = idFilter(input, 'brandid')
-  const bkindid = idFilter(input, 'bkindid')
+  const brandid = digitIdFilter(input, 'brandid')
+  const bkindid = digitIdFilter(input, 'bkindid')
   return (
     (!k || a.id.includes(k) || a.name.includes(k) || a.barcode === k) &&
     (brandid === undefined || a.brandid === brandid) &&
@@ -203,13 +195,11 @@ function stockDate(input: Input): void {
   if (code !== '' && !/^[0-5]$/.test(code)) throw refuse('时间类型不正确')
 }
 
-const cents = (n: number) => Math.round(n * 100) / 100
-
 /** The article search, one article's stock matrix, and the best-seller ranking with its detail. */
 export function registerStockGoods(r: DemoRegistry): void {
   r.post('api/MemStock/goods_list', ({ db, input }) => {
     stockDate(input)
-    const deptid = idFilter(input, 'deptid')
+    const deptid = digitIdFilter(input, 'deptid')
     const rows = articles(db)
       .filter((a) => matchesGoods(a, input))
       .map((a) => ({
@@ -271,7 +261,7 @@ export function registerStockGoods(r: DemoRegistry): void {
 
 function salesIn(db: DemoDb, input: Input): SaleLine[] {
   const days = period(input)
-  const deptid = idFilter(input, 'deptid')
+  const deptid = digitIdFilter(input, 'deptid')
   return saleLines(db).filter(
     (s) => (!days || (s.date >= days[0] && s.date <= days[1])) && (deptid === undefined || s.deptid === deptid),
   )

@@ -1,5 +1,5 @@
 import DecimalBase from 'decimal.js-light'
-import { ok } from '../kit'
+import { cardKindName, ok } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
 import { raw, refuse, text } from '../input'
 import { today, ymd } from '../seed'
@@ -77,7 +77,7 @@ export function registerStored(r: DemoRegistry): void {
           name: m.name,
           phone: m.phone,
           cardid: m.code,
-          kindname: db.cardKinds.find((k) => k.id === m.kindid)?.name ?? '',
+          kindname: cardKindName(db, m.kindid),
           fen: p.fen,
           balance: p.balance,
           ...rulesOf(m),

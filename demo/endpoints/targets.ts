@@ -1,6 +1,6 @@
 import { defineStore, fail, ok, paged } from '../kit'
 import type { DemoDb, DemoRegistry, Input } from '../kit'
-import { addDays, period, refuse, text } from '../input'
+import { addDays, digitIdFilter, period, refuse, text } from '../input'
 import { rng, today, ymd } from '../seed'
 
 /** A shop's target of one month. */
@@ -100,14 +100,6 @@ export const targetStore = defineStore((db: DemoDb): TargetStore => {
   return { plans, shares, takings }
 })
 
-/** An id filter ("" for all); a value that is no whole number is refused. */
-function idFilter(input: Input, key: string): number | undefined {
-  const v = text(input, key)
-  if (v === '') return undefined
-  if (!/^\d+$/.test(v)) throw refuse(`参数${key}格式不正确`)
-  return Number(v)
-}
-
 /** A share as sent back: a number, or text that is one; anything else is refused. */
 function shareAmount(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN
@@ -126,9 +118,9 @@ export function registerTargets(r: DemoRegistry): void {
   r.post('api/MemHome/retail_emp_only_date', ({ db, input }) => {
     const s = targetStore(db)
     const days = period(input) ?? period({ daytype: '4' })!
-    const deptid = idFilter(input, 'deptid')
-    const empid = idFilter(input, 'empid')
-    const kindid = idFilter(input, 'kindid')
+    const deptid = digitIdFilter(input, 'deptid')
+    const empid = digitIdFilter(input, 'empid')
+    const kindid = digitIdFilter(input, 'kindid')
     const inScope = (t: { deptid: number; empid?: number }) =>
       (deptid === undefined || t.deptid === deptid) && (empid === undefined || t.empid === empid)
     /** The target of a day's month for the scope: the clerk's share, else the shops' targets. */
