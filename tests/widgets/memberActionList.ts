@@ -122,7 +122,8 @@ export async function mountList(
         const m = /translateX\((-?[\d.]+)px\)/.exec(
           w.find<HTMLElement>('.ma-row__track').element.style.transform,
         )
-        return m ? Number(m[1]) : NaN
+        // A row at rest carries no transform.
+        return m ? Number(m[1]) : 0
       }),
     ticks: () => items().map((w) => w.find('.ma-tick').exists() && w.find('.ma-tick--on').exists()),
     tapRowButton: async (index, nth) => {

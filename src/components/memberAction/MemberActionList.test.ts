@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { DOMWrapper } from '@vue/test-utils'
 import type { Row } from '@/common/answer'
 import { PORTRAIT } from './rowDisplay'
 import { swipe, touch } from '@tests/gestures'
@@ -201,7 +202,9 @@ describe('rows', () => {
     ])
     const [a, b, c] = h.items()
     expect(a.find('.ma-row__name').text()).toBe('会员1')
-    expect([a, b, c].map((w) => w.find('.van-icon-wechat').exists())).toEqual([true, false, true])
+    const wechat = (w: DOMWrapper<HTMLElement>) =>
+      w.find<HTMLElement>('.van-icon-wechat').element.style.display !== 'none'
+    expect([a, b, c].map(wechat)).toEqual([true, false, true])
     expect([a, b, c].map((w) => w.find('.ma-row__follow').text())).toEqual(['已关注', '', '已关注'])
     expect(a.find('.ma-row__follow--on').exists()).toBe(true)
     expect(c.find('.ma-row__name').text()).toBe('')
@@ -344,6 +347,45 @@ describe('long lists', () => {
     expect(itemOf(h, '会员55').element).toBe(kept)
     expect(names(h)).toContain('会员62')
     expect(names(h)).not.toContain('会员45')
+  })
+
+  it('rows that come in while the list is flung wait for their photos and get them when it stops; a slow scroll shows them at once', async () => {
+    layout()
+    let now = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => now)
+    const h = await mountList(
+      many(300).map((r) => ({ ...r, imgurl: `/p/${String(r.id)}.png` })),
+      { pageSize: 300 },
+    )
+    const photo = (name: string) => itemOf(h, name).find('img')
+    await scrollTo(h, 50 * 73)
+    expect(photo('会员60').attributes('src')).toBe('/p/60.png')
+
+    // Ten rows in 10 ms: a fling.
+    now = 10
+    await scrollTo(h, 60 * 73)
+    expect(photo('会员72').exists()).toBe(false)
+    expect(itemOf(h, '会员72').find('.ma-row__photo').exists()).toBe(true)
+    // A row that stays keeps its photo, and no row shows another member's.
+    expect(photo('会员60').attributes('src')).toBe('/p/60.png')
+    for (const item of h.items()) {
+      const img = item.find('img')
+      const id = /\d+/.exec(item.find('.ma-row__name').text())?.[0]
+      if (img.exists()) expect(img.attributes('src')).toBe(`/p/${String(id)}.png`)
+    }
+
+    // The list stops: the rows that waited get their photos.
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    await h.settle()
+    expect(photo('会员72').attributes('src')).toBe('/p/72.png')
+
+    // Three rows in 300 ms: read as it goes, photos at once.
+    now = 1000
+    await scrollTo(h, 63 * 73)
+    now = 1300
+    await scrollTo(h, 66 * 73)
+    expect(photo('会员79').attributes('src')).toBe('/p/79.png')
+    expect(photo('会员82').attributes('src')).toBe('/p/82.png')
   })
 
   it('a row scrolled to acts for its own member: its buttons and its tick', async () => {
