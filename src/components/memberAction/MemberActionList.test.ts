@@ -357,35 +357,50 @@ describe('long lists', () => {
       many(300).map((r) => ({ ...r, imgurl: `/p/${String(r.id)}.png` })),
       { pageSize: 300 },
     )
-    const photo = (name: string) => itemOf(h, name).find('img')
+    /** The photo a row shows: '' for none (the placeholder). */
+    const shown = (item: DOMWrapper<HTMLElement>) => {
+      const img = item.find<HTMLImageElement>('img')
+      return img.exists() && img.element.style.display !== 'none' ? (img.attributes('src') ?? '') : ''
+    }
+    const photo = (name: string) => shown(itemOf(h, name))
     await scrollTo(h, 50 * 73)
-    expect(photo('会员60').attributes('src')).toBe('/p/60.png')
+    expect(photo('会员60')).toBe('/p/60.png')
+    // A row that leaves with its photo failed hands no "加载失败" on.
+    await itemOf(h, '会员45').find('img').trigger('error')
+    const failed = () =>
+      h
+        .items()
+        .filter((w) => {
+          const error = w.find<HTMLElement>('.ma-row__photo-error')
+          return error.exists() && error.element.style.display !== 'none'
+        })
+        .map((w) => w.find('.ma-row__name').text())
+    expect(failed()).toEqual(['会员45'])
 
     // Ten rows in 10 ms: a fling.
     now = 10
     await scrollTo(h, 60 * 73)
-    expect(photo('会员72').exists()).toBe(false)
-    expect(itemOf(h, '会员72').find('.ma-row__photo').exists()).toBe(true)
+    expect(photo('会员72')).toBe('')
+    expect(failed()).toEqual([])
     // A row that stays keeps its photo, and no row shows another member's.
-    expect(photo('会员60').attributes('src')).toBe('/p/60.png')
+    expect(photo('会员60')).toBe('/p/60.png')
     for (const item of h.items()) {
-      const img = item.find('img')
       const id = /\d+/.exec(item.find('.ma-row__name').text())?.[0]
-      if (img.exists()) expect(img.attributes('src')).toBe(`/p/${String(id)}.png`)
+      expect(['', `/p/${String(id)}.png`]).toContain(shown(item))
     }
 
     // The list stops: the rows that waited get their photos.
     await new Promise((resolve) => setTimeout(resolve, 200))
     await h.settle()
-    expect(photo('会员72').attributes('src')).toBe('/p/72.png')
+    expect(photo('会员72')).toBe('/p/72.png')
 
     // Three rows in 300 ms: read as it goes, photos at once.
     now = 1000
     await scrollTo(h, 63 * 73)
     now = 1300
     await scrollTo(h, 66 * 73)
-    expect(photo('会员79').attributes('src')).toBe('/p/79.png')
-    expect(photo('会员82').attributes('src')).toBe('/p/82.png')
+    expect(photo('会员79')).toBe('/p/79.png')
+    expect(photo('会员82')).toBe('/p/82.png')
   })
 
   it('a row scrolled to acts for its own member: its buttons and its tick', async () => {
