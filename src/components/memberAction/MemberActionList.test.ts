@@ -403,6 +403,20 @@ describe('long lists', () => {
     expect(photo('会员82')).toBe('/p/82.png')
   })
 
+  it.each([
+    ['from the top', 0, 20],
+    ['from the bottom', 291, 250],
+  ])('scrolling away %s takes over the rendered rows: no row element is made', async (_name, from, to) => {
+    layout()
+    const h = await mountList(many(300), { pageSize: 300 })
+    await scrollTo(h, from * 73)
+    const before = h.items().map((w) => w.element)
+    await scrollTo(h, to * 73)
+    const after = h.items().map((w) => w.element)
+    expect(names(h)).toContain(`会员${String(to + 1)}`)
+    expect(after.filter((el) => !before.includes(el))).toEqual([])
+  })
+
   it('a row scrolled to acts for its own member: its buttons and its tick', async () => {
     layout()
     const h = await mountList(many(300), { pageSize: 300 })
