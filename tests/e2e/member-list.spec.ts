@@ -41,10 +41,11 @@ test('from the Home counter "新增会员": page to the end, swipe a row open, t
   const track = rows.first().locator('.ma-row__track')
   await expect(track).toHaveAttribute('style', /translateX\(-\d+(\.\d+)?px\)/)
   await expect(rows.first().getByRole('button', { name: '打电话' })).toBeInViewport()
-  await expect(rows.nth(1).locator('.ma-row__track')).toHaveAttribute('style', /translateX\(0px\)/)
+  // A row at rest carries no shift.
+  await expect(rows.nth(1).locator('.ma-row__track')).not.toHaveAttribute('style', /translateX/)
   // A rightward swipe closes it again.
   await swipe(rows.nth(1), 120)
-  await expect(track).toHaveAttribute('style', /translateX\(0px\)/)
+  await expect(track).not.toHaveAttribute('style', /translateX/)
 
   // Selection mode, two rows ticked, "发短信".
   await list.locator('.ma-edit').click()
