@@ -420,10 +420,12 @@ async function measureHome(browser: Browser, origin: string): Promise<{ figures:
   const tab = await openTab(browser, origin)
   const { page } = tab
   await registerAndSignIn(page)
-  await page.reload()
-  await visiblePage(page, LOGIN).waitFor()
   await tab.cdp.send('Network.clearBrowserCache')
   await throttle(tab, true)
+  await page.reload()
+  await visiblePage(page, LOGIN).waitFor({ timeout: 60_000 })
+  // A clerk types the code and password first: the tap comes once the login page has settled.
+  await quietPoint(tab, await pageNow(page))
   await page.evaluate(() => (window as BenchWindow).__bench.tagElements(true))
   await signIn(page)
   await visiblePage(page, HOME).waitFor({ timeout: 60_000 })
@@ -670,7 +672,10 @@ async function main(): Promise<void> {
       '**  LCP stops at the first input, so the Home figure is the largest text or picture painted in the Home page',
     )
     console.log(
-      '    (element timing), counted from the tap on 登录; a registered phone, empty cache, same throttling.',
+      '    (element timing), counted from the tap on 登录; a registered phone, the login page loaded with an empty cache',
+    )
+    console.log(
+      '    and the same throttling, the tap once that page has settled (a quiet point, as the clerk types first).',
     )
     console.log(
       `*** From the tap on the Home counter "新增会员" to the first rendered frame showing the member list, at ${CPU_SLOWDOWN}x CPU`,

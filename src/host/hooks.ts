@@ -1,4 +1,4 @@
-import { getCurrentInstance, getCurrentScope, inject, onScopeDispose } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onMounted, onScopeDispose } from 'vue'
 import type { Ref } from 'vue'
 import { PAGE_KEY, SCROLL_KEY, getActiveHost } from './context'
 import type { HostCore, Page } from './host'
@@ -60,6 +60,45 @@ export function reLaunch(url: string): Promise<void> {
 /** Loads a page's code ahead of its opening; nothing happens for an unknown or unbuilt route. */
 export function preloadPage(url: string): void {
   getActiveHost()?.preload(url)
+}
+
+/** How long an idle preload waits at most for the browser to be idle. */
+const IDLE_WAIT_MS = 2000
+
+/**
+ * Loads a page's code once the calling page has mounted, the document has loaded and the browser is
+ * idle (call in setup): the page a tap is most likely to open next then has its code before the tap,
+ * and fetching it takes nothing from the current page's own load. Given up when the caller goes away.
+ */
+export function preloadPageWhenIdle(url: string): void {
+  if (!getCurrentInstance()) return
+  let cancel = () => {}
+  onMounted(() => (cancel = whenIdle(() => preloadPage(url))))
+  onScopeDispose(() => cancel())
+}
+
+/** Runs `run` after the document's load event, at the browser's next idle period; the cancel it returns stops it. */
+function whenIdle(run: () => void): () => void {
+  let idle: number | undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const schedule = () => {
+    if (typeof requestIdleCallback !== 'function') timer = setTimeout(run, 0)
+    else
+      idle = requestIdleCallback(
+        () => {
+          idle = undefined
+          run()
+        },
+        { timeout: IDLE_WAIT_MS },
+      )
+  }
+  if (document.readyState === 'complete') schedule()
+  else window.addEventListener('load', schedule, { once: true })
+  return () => {
+    window.removeEventListener('load', schedule)
+    if (idle !== undefined) cancelIdleCallback(idle)
+    clearTimeout(timer)
+  }
 }
 
 /** Closes every page (their onUnload runs) and shows an empty screen: the nearest a browser gets to quitting. */

@@ -18,6 +18,7 @@ export {
   onShow,
   onUnload,
   preloadPage,
+  preloadPageWhenIdle,
   quitApp,
   reLaunch,
   redirectTo,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { onLoad, currentRoute, navigateTo, switchTab } from './hooks'
+import { onLoad, currentRoute, navigateTo, preloadPageWhenIdle, switchTab } from './hooks'
 import { loggingPage, mountHost, mountReachBottomPage } from './testing'
 import type { HostCore } from './host'
 import { installPlatform } from '@/platform'
@@ -270,6 +270,74 @@ describe('the stack', () => {
     await host.navigateTo(B)
     expect(loader).toHaveBeenCalledTimes(1)
     expect(log).toContain('B.show')
+  })
+
+  describe('a page that preloads another when idle', () => {
+    /** Idle callbacks asked for, run by hand; the document still loading until `loaded()`. */
+    function idleBrowser() {
+      const idle = new Map<number, () => void>()
+      let next = 1
+      vi.stubGlobal('requestIdleCallback', (cb: () => void) => (idle.set(next, cb), next++))
+      vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id))
+      Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true })
+      return {
+        idle,
+        loaded: () => {
+          Object.defineProperty(document, 'readyState', { value: 'complete', configurable: true })
+          window.dispatchEvent(new Event('load'))
+        },
+        runIdle: () => [...idle.values()].forEach((cb) => cb()),
+      }
+    }
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      Reflect.deleteProperty(document, 'readyState')
+    })
+    const preloading = () =>
+      defineComponent({
+        setup() {
+          preloadPageWhenIdle('/' + B)
+          return () => h('div', 'P')
+        },
+      })
+
+    it('loads its code once the document has loaded and the browser is idle, and only once', async () => {
+      const browser = idleBrowser()
+      const log: string[] = []
+      const loader = vi.fn(() => Promise.resolve({ default: loggingPage('B', log) }))
+      const { host, settle } = await mountHost({
+        ...hostSettings,
+        pages: { ...pagesWith(log), [L]: preloading(), [B]: loader },
+      })
+      await settle()
+      expect(browser.idle.size).toBe(0) // the document is still loading
+      browser.loaded()
+      expect(browser.idle.size).toBe(1)
+      expect(loader).not.toHaveBeenCalled()
+      browser.runIdle()
+      await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1))
+      await host.navigateTo(B)
+      expect(loader).toHaveBeenCalledTimes(1)
+      expect(log).toContain('B.show')
+    })
+
+    it('gives the preload up when the page goes before the browser is idle', async () => {
+      const browser = idleBrowser()
+      const log: string[] = []
+      const loader = vi.fn(() => Promise.resolve({ default: loggingPage('B', log) }))
+      const { host, settle } = await mountHost({
+        ...hostSettings,
+        pages: { ...pagesWith(log), [L]: preloading(), [B]: loader },
+      })
+      await settle()
+      browser.loaded()
+      await host.switchTab(H) // closes the login page
+      await settle()
+      expect(browser.idle.size).toBe(0)
+      browser.runIdle()
+      await settle()
+      expect(loader).not.toHaveBeenCalled()
+    })
   })
 
   it('accepts routes with or without "/", relative to the current page, and import.meta.glob keys', async () => {
