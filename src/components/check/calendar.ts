@@ -1,8 +1,5 @@
-import { onScopeDispose } from 'vue'
 import { isRecord, text } from '@/common/answer'
 import type { Row } from '@/common/answer'
-import { isSuccess, toastRefusal, tryRequest } from '@/common/request'
-import type { ApiRequest, ApiResponse } from '@/common/request'
 import { ymd } from '../filter/dates'
 
 /** A month of the calendar: the year and the month number 1 to 12. */
@@ -18,9 +15,6 @@ export interface GridDay {
   inMonth: boolean
 }
 
-/** "YYYY-MM-DD" of a local date, as the filter calendars write it. */
-export const dayText = ymd
-
 /**
  * The month and, when given, the day of a `dates` text: a day "2024-05-06" or a month "2024-5" (the
  * form a month switch writes). Anything else is no date.
@@ -35,7 +29,7 @@ export function readDates(dates: unknown): (YearMonth & { date?: string }) | und
   const day = Number(m[3])
   const d = new Date(year, month - 1, day)
   if (d.getMonth() !== month - 1 || d.getDate() !== day) return { year, month }
-  return { year, month, date: dayText(d) }
+  return { year, month, date: ymd(d) }
 }
 
 /** `dates` after a month switch: the year and the month without a leading zero ("2024-5"). */
@@ -57,7 +51,7 @@ export function monthGrid({ year, month }: YearMonth): GridDay[][] {
   for (let i = 0; i < cells; i++) {
     const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i)
     if (i % 7 === 0) weeks.push([])
-    weeks[weeks.length - 1].push({ date: dayText(d), day: d.getDate(), inMonth: d.getMonth() === month - 1 })
+    weeks[weeks.length - 1].push({ date: ymd(d), day: d.getDate(), inMonth: d.getMonth() === month - 1 })
   }
   return weeks
 }
@@ -95,21 +89,4 @@ export type PunchIcon = 'none' | 'punched' | 'irregular'
 export function punchIcon(time: unknown, state: unknown): PunchIcon {
   if (text(time) === '') return 'none'
   return text(state) === '已打卡' ? 'punched' : 'irregular'
-}
-
-/**
- * One kind of request whose newest ask alone counts: an answer to an ask that a later one replaced
- * (another month, another day), or that comes after the component is gone, is dropped. A success
- * goes to `apply`, a refusal shows its message.
- */
-export function newestOnly(): (req: ApiRequest, apply: (answer: ApiResponse) => void) => Promise<void> {
-  let asked = 0
-  onScopeDispose(() => asked++)
-  return async (req, apply) => {
-    const mine = ++asked
-    const answer = await tryRequest(req)
-    if (mine !== asked || !answer) return
-    if (isSuccess(answer)) apply(answer)
-    else toastRefusal(answer)
-  }
 }

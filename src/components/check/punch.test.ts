@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressText, firstShopInRange } from './punch'
+import { firstShopInRange } from './punch'
 
 /** Degrees of latitude for a distance in metres, by the distance rule's own figures (111,194.85 m a degree). */
 const north = (m: number) => m / 111194.85
@@ -30,15 +30,5 @@ describe('the shop check', () => {
     // At 0° 0° an empty or null coordinate read as 0 would be 0 m away.
     expect(firstShopInRange({ latitude: 0, longitude: 0 }, [row])).toBeUndefined()
     expect(firstShopInRange({ latitude: 31, longitude: 121 }, [row])).toBeUndefined()
-  })
-})
-
-describe('the address text', () => {
-  it('joins province, city, district, street, number and place with no separator, a missing part as ""', () => {
-    expect(addressText({ province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路', streetNum: '100号', poiName: '旗舰店' })).toBe(
-      '上海市上海市黄浦区南京东路100号旗舰店',
-    )
-    expect(addressText({ province: '', city: '上海市', district: '', street: '', streetNum: '', poiName: 'A&B #1' })).toBe('上海市A&B #1')
-    expect(addressText(undefined)).toBe('')
   })
 })

@@ -58,9 +58,6 @@ export function punchCaption(shift: Pick<Shift, 'isclass' | 'etypename'>): strin
   return ''
 }
 
-/** The address text of a fix: its parts joined with no separator, a missing part as empty text. */
-export const addressText = addressLine
-
 /** A coordinate of a shop row: a finite number, or text that reads as one; anything else (also "") none. */
 function degrees(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
@@ -126,7 +123,7 @@ export function usePunch(opts: PunchOptions): Punch {
       return
     }
     feedback.hideLoading()
-    address.value = addressText(fix.address)
+    address.value = addressLine(fix.address)
 
     const shops = await tryRequest({
       url: 'api/MemHome/get_dept',

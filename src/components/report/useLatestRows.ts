@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import type { ShallowRef } from 'vue'
 import { rowsOf } from '@/common/answer'
 import type { Row } from '@/common/answer'
-import { trySuccess } from '@/common/request'
+import { newestOnly } from '@/common/newestOnly'
 
 export interface LatestRows {
   /** The rows of the latest request's answer (a refusal or no answer keeps the ones before). */
@@ -14,11 +14,7 @@ export interface LatestRows {
 /** One unpaged list asked again whenever its query changes: only the answer to the latest request is kept. */
 export function useLatestRows(url: string, query: () => Row): LatestRows {
   const rows = shallowRef<Row[]>([])
-  let generation = 0
-  async function load(): Promise<void> {
-    const asked = ++generation
-    const answer = await trySuccess({ url, method: 'POST', data: { ...query() } })
-    if (answer !== undefined && asked === generation) rows.value = rowsOf(answer)
-  }
+  const ask = newestOnly()
+  const load = () => ask({ url, method: 'POST', data: { ...query() } }, (answer) => (rows.value = rowsOf(answer)))
   return { rows, load }
 }
