@@ -37,7 +37,10 @@ export interface SwipeRow {
   /** The shift of the row at `index` (only the open row is shifted). */
   shiftOf(index: number): number
   rowStyle(index: number): CSSProperties
-  /** Measures a button group (a hidden one is fine, as long as it is laid out). */
+  /**
+   * Measures a button group (a hidden one is fine, as long as it is laid out) while no width is known;
+   * once one is, it reads nothing. Called at a row's first touch, when the page is surely laid out.
+   */
   getSize(el: Element | null | undefined): void
   /** Closes the open row (the rows it stood among are gone). */
   close(): void
@@ -68,7 +71,7 @@ export function useSwipeRow(): SwipeRow {
   let measured: Element | null = null
 
   function getSize(el: Element | null | undefined): void {
-    if (!el) return
+    if (!el || btnGroupWidth.value > 0) return
     measured = el
     const width = el.getBoundingClientRect().width
     if (Number.isFinite(width) && width > 0) btnGroupWidth.value = width
@@ -106,7 +109,7 @@ export function useSwipeRow(): SwipeRow {
     if (direction.value === 'left' || direction.value === 'right') {
       if (direction.value === 'right') messageIndex.value = -1
       // The page may have been laid out only after it was mounted (opened while covered).
-      if (btnGroupWidth.value === 0) getSize(measured)
+      getSize(measured)
       transformX.value = messageIndex.value !== -1 ? -btnGroupWidth.value : 0
     }
     direction.value = ''
