@@ -293,23 +293,24 @@ describe('the stack', () => {
       vi.unstubAllGlobals()
       Reflect.deleteProperty(document, 'readyState')
     })
-    const preloading = () =>
-      defineComponent({
+    /** A host whose start page preloads B when idle, in a browser whose document is still loading. */
+    async function preloadingHost() {
+      const browser = idleBrowser()
+      const log: string[] = []
+      const loader = vi.fn(() => Promise.resolve({ default: loggingPage('B', log) }))
+      const start = defineComponent({
         setup() {
           preloadPageWhenIdle('/' + B)
           return () => h('div', 'P')
         },
       })
+      const mounted = await mountHost({ ...hostSettings, pages: { ...pagesWith(log), [L]: start, [B]: loader } })
+      await mounted.settle()
+      return { ...mounted, browser, log, loader }
+    }
 
     it('loads its code once the document has loaded and the browser is idle, and only once', async () => {
-      const browser = idleBrowser()
-      const log: string[] = []
-      const loader = vi.fn(() => Promise.resolve({ default: loggingPage('B', log) }))
-      const { host, settle } = await mountHost({
-        ...hostSettings,
-        pages: { ...pagesWith(log), [L]: preloading(), [B]: loader },
-      })
-      await settle()
+      const { host, browser, log, loader } = await preloadingHost()
       expect(browser.idle.size).toBe(0) // the document is still loading
       browser.loaded()
       expect(browser.idle.size).toBe(1)
@@ -322,14 +323,7 @@ describe('the stack', () => {
     })
 
     it('gives the preload up when the page goes before the browser is idle', async () => {
-      const browser = idleBrowser()
-      const log: string[] = []
-      const loader = vi.fn(() => Promise.resolve({ default: loggingPage('B', log) }))
-      const { host, settle } = await mountHost({
-        ...hostSettings,
-        pages: { ...pagesWith(log), [L]: preloading(), [B]: loader },
-      })
-      await settle()
+      const { host, settle, browser, loader } = await preloadingHost()
       browser.loaded()
       await host.switchTab(H) // closes the login page
       await settle()
