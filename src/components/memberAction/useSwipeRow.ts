@@ -10,6 +10,15 @@ export const SWIPE_MAX_Y = 100
 /** How an opening or closing row moves. */
 export const SWIPE_TRANSITION = 'transform 0.35s ease-out'
 
+/**
+ * The style of a row's sliding track: shifted by `shift` px while open, with no transform at all at rest
+ * (one less layer property per row for the browser to track while rows scroll in); the way back to
+ * rest is still animated by `transition`.
+ */
+export function shiftStyle(shift: number, transition?: string): CSSProperties {
+  return { transform: shift !== 0 ? `translateX(${shift}px)` : undefined, transition }
+}
+
 /** One button a swipe reveals: `key` is reported when it is tapped. */
 export interface SwipeButton {
   key: string
@@ -36,7 +45,6 @@ export interface SwipeRow {
   touchEnd(): void
   /** The shift of the row at `index` (only the open row is shifted). */
   shiftOf(index: number): number
-  rowStyle(index: number): CSSProperties
   /**
    * Measures a button group (a hidden one is fine, as long as it is laid out) while no width is known;
    * once one is, it reads nothing. Called at a row's first touch, when the page is surely laid out.
@@ -127,7 +135,6 @@ export function useSwipeRow(): SwipeRow {
     touchMove,
     touchEnd: endMove,
     shiftOf,
-    rowStyle: (index) => ({ transform: `translateX(${shiftOf(index)}px)`, transition: SWIPE_TRANSITION }),
     getSize,
     close: () => {
       messageIndex.value = -1
