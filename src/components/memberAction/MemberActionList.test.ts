@@ -335,6 +335,26 @@ describe('long lists', () => {
     expect(itemOf(h, '会员151').element.style.top).toBe(`${150 * 73}px`)
   })
 
+  it('the rows rendered beyond the view lie on the side the list moves towards', async () => {
+    layout()
+    const h = await mountList(many(300), { pageSize: 300 })
+    /** Rendered rows above the view and below it, for a view of 667 px from `top`. */
+    const beyond = (top: number) => {
+      const shown = names(h).map((n) => Number(/\d+/.exec(n)?.[0]))
+      const first = Math.floor(top / 73) + 1
+      const last = Math.floor((top + 667) / 73) + 1
+      return { above: shown.filter((n) => n < first).length, below: shown.filter((n) => n > last).length }
+    }
+    await scrollTo(h, 150 * 73)
+    const down = beyond(150 * 73)
+    expect(down.above).toBeLessThanOrEqual(1)
+    expect(down.below).toBeGreaterThanOrEqual(6)
+    await scrollTo(h, 140 * 73)
+    const up = beyond(140 * 73)
+    expect(up.above).toBeGreaterThanOrEqual(6)
+    expect(up.below).toBeLessThanOrEqual(2)
+  })
+
   it('a row that scrolls in takes over the elements of one that left; the rows that stay keep theirs', async () => {
     layout()
     const h = await mountList(many(300), { pageSize: 300 })
@@ -366,7 +386,7 @@ describe('long lists', () => {
     await scrollTo(h, 50 * 73)
     expect(photo('会员60')).toBe('/p/60.png')
     // A row that leaves with its photo failed hands no "加载失败" on.
-    await itemOf(h, '会员45').find('img').trigger('error')
+    await itemOf(h, '会员50').find('img').trigger('error')
     const failed = () =>
       h
         .items()
@@ -375,7 +395,7 @@ describe('long lists', () => {
           return error.exists() && error.element.style.display !== 'none'
         })
         .map((w) => w.find('.ma-row__name').text())
-    expect(failed()).toEqual(['会员45'])
+    expect(failed()).toEqual(['会员50'])
 
     // Ten rows in 10 ms: a fling.
     now = 10
