@@ -2,9 +2,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
 import type { Ref } from 'vue'
-import { defineHandBack, handBack, onLoad, onShow, onUnload } from './hooks'
+import { afterFirstFrame, defineHandBack, handBack, onLoad, onShow, onUnload } from './hooks'
 import { installErrorHandling } from './errors'
-import { loggingPage, mountHost } from './testing'
+import { loggingPage, manualFrames, mountHost } from './testing'
 import { hostSettings } from '@/common/config'
 
 const L = 'pages/login/login'
@@ -61,6 +61,44 @@ describe('hooks in child components', () => {
     app.mount(document.createElement('div'))
     expect(warn).toHaveBeenCalledTimes(2)
     app.unmount()
+  })
+})
+
+describe('afterFirstFrame', () => {
+  const component = (log: string[]) =>
+    defineComponent({
+      setup() {
+        afterFirstFrame(() => log.push('ran'))
+        return () => h('span')
+      },
+    })
+
+  it('runs once the component has been drawn: after its mount and two frames', async () => {
+    const f = manualFrames()
+    const log: string[] = []
+    const app = createApp(component(log))
+    app.mount(document.createElement('div'))
+    await nextTick()
+    expect(log).toEqual([])
+    f.frame()
+    expect(log).toEqual([])
+    f.frame()
+    expect(log).toEqual(['ran'])
+    f.frame()
+    expect(log).toEqual(['ran'])
+    app.unmount()
+  })
+
+  it('is given up when the component goes before its frames', () => {
+    const f = manualFrames()
+    const log: string[] = []
+    const app = createApp(component(log))
+    app.mount(document.createElement('div'))
+    f.frame()
+    app.unmount()
+    expect(f.pending()).toBe(0)
+    f.frame()
+    expect(log).toEqual([])
   })
 })
 

@@ -77,6 +77,31 @@ export function preloadPageWhenIdle(url: string): void {
   onScopeDispose(() => cancel())
 }
 
+/**
+ * Runs `run` once the calling component has been drawn (call in setup): after its mount and the next
+ * two animation frames, so that work the first view does not need (menus' lists, measuring) takes
+ * nothing from opening the page. Given up when the caller goes away; at once where there are no frames.
+ */
+export function afterFirstFrame(run: () => void): void {
+  if (!getCurrentInstance()) return
+  let frame: number | undefined
+  onMounted(() => {
+    if (typeof requestAnimationFrame !== 'function') {
+      run()
+      return
+    }
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        frame = undefined
+        run()
+      })
+    })
+  })
+  onScopeDispose(() => {
+    if (frame !== undefined) cancelAnimationFrame(frame)
+  })
+}
+
 /** Runs `run` after the document's load event, at the browser's next idle period; the cancel it returns stops it. */
 function whenIdle(run: () => void): () => void {
   let idle: number | undefined

@@ -19,6 +19,7 @@ export {
   onUnload,
   preloadPage,
   preloadPageWhenIdle,
+  afterFirstFrame,
   quitApp,
   reLaunch,
   redirectTo,

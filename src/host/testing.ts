@@ -6,7 +6,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { MountingOptions, VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, onUnmounted } from 'vue'
 import type { Component, VNode } from 'vue'
-import { onTestFinished } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import { createHost } from './host'
 import type { HostCore } from './host'
 import HostView from './HostView.vue'
@@ -115,4 +115,30 @@ export async function mountReachBottomPage(options: MountHostOptions, path: stri
     el.dispatchEvent(new Event('scroll'))
   }
   return { ...mounted, hits: () => hits, sizes, scrollTo, el }
+}
+
+/**
+ * Animation frames run by hand for the rest of the test: `frame()` runs the callbacks asked for so far
+ * (those they ask for wait for the next call); `pending()` counts the callbacks waiting.
+ */
+export function manualFrames(): { frame(): void; pending(): number } {
+  let queue = new Map<number, FrameRequestCallback>()
+  let next = 1
+  const request = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+    queue.set(next, cb)
+    return next++
+  })
+  const cancel = vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void queue.delete(id))
+  onTestFinished(() => {
+    request.mockRestore()
+    cancel.mockRestore()
+  })
+  return {
+    frame() {
+      const due = queue
+      queue = new Map()
+      for (const cb of due.values()) cb(performance.now())
+    },
+    pending: () => queue.size,
+  }
 }

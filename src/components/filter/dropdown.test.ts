@@ -5,7 +5,7 @@ import { dropdown, dropdownCard, dropdownEmp, dropdownEmp2, dropdownMe } from '.
 import { connectDemoBackend } from '@tests/demoBackend'
 import type { DemoConnection } from '@tests/demoBackend'
 import { mountBar } from '@tests/widgets/barDriver'
-import { mountHost } from '@/host/testing'
+import { manualFrames, mountHost } from '@/host/testing'
 import { navigateTo } from '@/host'
 import { hostSettings } from '@/common/config'
 
@@ -51,6 +51,20 @@ describe('dropdown: the FilterBar contract', () => {
     await d.open(3)
     expect(d.labels(3)).toEqual(['1-南京路旗舰店', '2-人民广场店', '3-徐家汇店'])
     expect(b.backend.requests).toHaveLength(3)
+  })
+
+  it('asks for its lists only once it has been drawn, so that they take nothing from opening the page', async () => {
+    const frames = manualFrames()
+    await mountBar(b, dropdown, reportQuery())
+    expect(b.backend.requests).toEqual([])
+    frames.frame()
+    frames.frame()
+    await b.settle()
+    expect(b.backend.requests.map((r) => r.endpoint)).toEqual([
+      'api/MemManage/dept',
+      'api/MemManage/employee',
+      'api/MemManage/member_kind',
+    ])
   })
 
   it('writes a clerk into the page query in place, sets page 1, emits "" for the other captions and closes', async () => {
