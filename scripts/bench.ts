@@ -480,6 +480,7 @@ interface ScrollFigures {
   over16: number
   over50: number
   over50ByPass: number[]
+  over16ByPass: number[]
   longest: number
   distance: number
 }
@@ -502,6 +503,7 @@ async function scrollPasses(list: Locator): Promise<Omit<ScrollFigures, 'rows' |
     over16: share(intervals, FRAME_MS),
     over50: share(intervals, JANK_MS),
     over50ByPass: passes.map((p) => share(p.intervals, JANK_MS)),
+    over16ByPass: passes.map((p) => share(p.intervals, FRAME_MS)),
     longest: Math.max(...intervals),
     distance: passes[0].distance,
   }
@@ -645,6 +647,7 @@ async function main(): Promise<void> {
       percent(scroll.over16),
       '< 1 %',
       enough ? scroll.over16 < BUDGET.over16Share : false,
+      `passes: ${scroll.over16ByPass.map(percent).join(', ')}`,
     )
     line(
       `scrolling ${scroll.rows} rows: longest frame`,
