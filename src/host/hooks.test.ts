@@ -89,6 +89,17 @@ describe('afterFirstFrame', () => {
     app.unmount()
   })
 
+  it('called outside setup, warns and runs nothing', () => {
+    const f = manualFrames()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const run = vi.fn()
+    afterFirstFrame(run)
+    f.frame()
+    f.frame()
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(run).not.toHaveBeenCalled()
+  })
+
   it('is given up when the component goes before its frames', () => {
     const f = manualFrames()
     const log: string[] = []

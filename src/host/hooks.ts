@@ -83,7 +83,11 @@ export function preloadPageWhenIdle(url: string): void {
  * nothing from opening the page. Given up when the caller goes away; at once where there are no frames.
  */
 export function afterFirstFrame(run: () => void): void {
-  if (!getCurrentInstance()) return
+  if (!getCurrentInstance()) {
+    // Nothing to wait for and nothing to cancel it: the work would be lost without a word.
+    console.warn('[host] afterFirstFrame() must be called in the setup of a component')
+    return
+  }
   let frame: number | undefined
   onMounted(() => {
     if (typeof requestAnimationFrame !== 'function') {
