@@ -6,6 +6,7 @@ export { createHost, type HostCore } from './host'
 export { default as HostView } from './HostView.vue'
 export { installErrorHandling } from './errors'
 export {
+  afterFirstFrame,
   currentRoute,
   defineHandBack,
   handBack,
@@ -19,7 +20,6 @@ export {
   onUnload,
   preloadPage,
   preloadPageWhenIdle,
-  afterFirstFrame,
   quitApp,
   reLaunch,
   redirectTo,
