@@ -353,6 +353,17 @@ describe('long lists', () => {
     const up = beyond(140 * 73)
     expect(up.above).toBeGreaterThanOrEqual(6)
     expect(up.below).toBeLessThanOrEqual(2)
+
+    // A fling down that has come to rest, then one step back up: the rows ahead are above at once.
+    let now = 1000
+    vi.spyOn(performance, 'now').mockImplementation(() => now)
+    await scrollTo(h, 150 * 73)
+    now = 1010
+    await scrollTo(h, 170 * 73)
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    now = 2000
+    await scrollTo(h, 165 * 73)
+    expect(beyond(165 * 73).above).toBeGreaterThanOrEqual(6)
   })
 
   it('a row that scrolls in takes over the elements of one that left; the rows that stay keep theirs', async () => {

@@ -24,10 +24,10 @@ describe('window range (6 rows ahead of the view, 1 behind, a view of at most 12
   })
 
   it('keeps the way the list last moved while it stands, forward before it has moved', () => {
-    const window = createWindowRange(6, 1)
-    expect(span(window.indexes(view(100, 111), null, 12))).toEqual([99, 117])
-    window.indexes(view(90, 101), 'backward', 12)
-    expect(span(window.indexes(view(90, 101), null, 12))).toEqual([84, 102])
+    const rows = createWindowRange(6, 1)
+    expect(span(rows.indexes(view(100, 111), null, 12))).toEqual([99, 117])
+    rows.indexes(view(90, 101), 'backward', 12)
+    expect(span(rows.indexes(view(90, 101), null, 12))).toEqual([84, 102])
   })
 
   it.each<[string, Range, number, number[]]>([
