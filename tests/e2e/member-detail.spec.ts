@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { registerAndSignIn, visiblePage } from './support'
+import { expectTitleBarPlaceHeld, registerAndSignIn, visiblePage } from './support'
 import { createDb } from '../../demo/app'
 import { hasLongHistory } from '../../demo/endpoints/memberDetail'
 
@@ -33,6 +33,7 @@ test('member detail: the footprint pages on scroll; "+关注" and the back arrow
   await rowOf(rowsOfClerk[long].name).locator('.ma-row__body').click()
   const detail = visiblePage(page, 'pages/Member/membership')
   await expect(detail.locator('[data-figure="name"]')).toHaveText(rowsOfClerk[long].name)
+  await expectTitleBarPlaceHeld(detail)
   await detail.locator('.tabs__item', { hasText: '足迹' }).click()
   const visits = detail.locator('.footprint-row')
   await expect(visits).toHaveCount(15)

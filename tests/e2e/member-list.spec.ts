@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { registerAndSignIn, swipe, visiblePage } from './support'
+import { expectTitleBarPlaceHeld, registerAndSignIn, swipe, visiblePage } from './support'
 import { createDb } from '../../demo/app'
 import { homeCounters } from '../../demo/endpoints/home'
 
@@ -24,10 +24,7 @@ test('from the Home counter "新增会员": page to the end, swipe a row open, t
   const list = visiblePage(page, 'pages/Member/memberList')
   await expect(list).toBeVisible()
   await expect(list.locator('.van-nav-bar__title')).toHaveText('会员列表')
-  // The fixed title bar's place is held at its height: the filter bar starts right below it.
-  const bar = await list.locator('.van-nav-bar').boundingBox()
-  const filters = await list.locator('.van-dropdown-menu').first().boundingBox()
-  expect(bar && filters && Math.abs(filters.y - (bar.y + bar.height))).toBeLessThan(1)
+  await expectTitleBarPlaceHeld(list)
   const rows = list.locator('.ma-item')
 
   // Page to the end: scroll to the bottom until every row has come.

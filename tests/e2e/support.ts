@@ -79,3 +79,10 @@ export async function swipe(row: Locator, distance: number) {
     fire('touchend', x0 + dx)
   }, distance)
 }
+
+/** The fixed title bar of the page `pageEl` has its place held at its own height: nothing lies under it. */
+export async function expectTitleBarPlaceHeld(pageEl: Locator): Promise<void> {
+  const place = await pageEl.locator('.title-bar-place').first().boundingBox()
+  const bar = await pageEl.locator('.title-bar-place .van-nav-bar').first().boundingBox()
+  expect(place && bar && Math.abs(place.height - bar.height)).toBeLessThan(1)
+}
