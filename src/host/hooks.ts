@@ -71,10 +71,7 @@ const IDLE_WAIT_MS = 2000
  * and fetching it takes nothing from the current page's own load. Given up when the caller goes away.
  */
 export function preloadPageWhenIdle(url: string): void {
-  if (!getCurrentInstance()) return
-  let cancel = () => {}
-  onMounted(() => (cancel = whenIdle(() => preloadPage(url))))
-  onScopeDispose(() => cancel())
+  fromMount('preloadPageWhenIdle', () => whenIdle(() => preloadPage(url)))
 }
 
 /**
@@ -83,27 +80,34 @@ export function preloadPageWhenIdle(url: string): void {
  * nothing from opening the page. Given up when the caller goes away; at once where there are no frames.
  */
 export function afterFirstFrame(run: () => void): void {
+  fromMount('afterFirstFrame', () => afterTwoFrames(run))
+}
+
+/**
+ * Starts work when the calling component mounts (`start` schedules it and returns its cancel) and
+ * cancels it if the component goes first. Outside a component's setup there is nothing to wait for
+ * and nothing to cancel it: it warns, rather than lose the work without a word.
+ */
+function fromMount(label: string, start: () => () => void): void {
   if (!getCurrentInstance()) {
-    // Nothing to wait for and nothing to cancel it: the work would be lost without a word.
-    console.warn('[host] afterFirstFrame() must be called in the setup of a component')
+    console.warn(`[host] ${label}() must be called in the setup of a component`)
     return
   }
-  let frame: number | undefined
-  onMounted(() => {
-    if (typeof requestAnimationFrame !== 'function') {
-      run()
-      return
-    }
-    frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        frame = undefined
-        run()
-      })
-    })
+  let cancel = () => {}
+  onMounted(() => (cancel = start()))
+  onScopeDispose(() => cancel())
+}
+
+/** Runs `run` in the second animation frame from now (at once without frames); the cancel it returns stops it. */
+function afterTwoFrames(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    run()
+    return () => {}
+  }
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(run)
   })
-  onScopeDispose(() => {
-    if (frame !== undefined) cancelAnimationFrame(frame)
-  })
+  return () => cancelAnimationFrame(frame)
 }
 
 /** Runs `run` after the document's load event, at the browser's next idle period; the cancel it returns stops it. */
