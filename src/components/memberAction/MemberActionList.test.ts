@@ -353,6 +353,9 @@ describe('long lists', () => {
     const up = beyond(140 * 73)
     expect(up.above).toBeGreaterThanOrEqual(6)
     expect(up.below).toBeLessThanOrEqual(2)
+    // A scroll event that moves nothing keeps the way the list last moved.
+    await scrollTo(h, 140 * 73)
+    expect(beyond(140 * 73).above).toBeGreaterThanOrEqual(6)
 
     // A fling down that has come to rest, then one step back up: the rows ahead are above at once.
     let now = 1000

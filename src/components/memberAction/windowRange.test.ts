@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Range } from '@tanstack/vue-virtual'
-import { createWindowRange } from './windowRange'
+import { windowIndexes } from './windowRange'
 import type { ScrollWay } from './windowRange'
 
 /** The view's rows, first to last, in a list of `count`. */
@@ -13,21 +13,14 @@ const view = (startIndex: number, endIndex: number, count = 1000): Range => ({
 const span = (indexes: number[]) => [indexes[0], indexes[indexes.length - 1]]
 
 describe('window range (6 rows ahead of the view, 1 behind, a view of at most 12 rows)', () => {
-  it.each<[string, Range, ScrollWay | null, number[]]>([
+  it.each<[string, Range, ScrollWay, number[]]>([
     ['moving forward: six rows below the view, one above', view(100, 111), 'forward', [99, 117]],
     ['moving backward: six rows above the view, one below', view(100, 111), 'backward', [94, 112]],
     ['at the top, the rows missing above are rendered below', view(0, 11), 'backward', [0, 18]],
     ['at the bottom, the rows missing below are rendered above', view(988, 999), 'forward', [981, 999]],
     ['a view straddling 11 rows renders as many rows as one of 12', view(100, 110), 'forward', [99, 117]],
   ])('%s', (_name, range, way, expected) => {
-    expect(span(createWindowRange(6, 1).indexes(range, way, 12))).toEqual(expected)
-  })
-
-  it('keeps the way the list last moved while it stands, forward before it has moved', () => {
-    const rows = createWindowRange(6, 1)
-    expect(span(rows.indexes(view(100, 111), null, 12))).toEqual([99, 117])
-    rows.indexes(view(90, 101), 'backward', 12)
-    expect(span(rows.indexes(view(90, 101), null, 12))).toEqual([84, 102])
+    expect(span(windowIndexes(range, { ahead: 6, behind: 1, way, viewRows: 12 }))).toEqual(expected)
   })
 
   it.each<[string, Range, number, number[]]>([
@@ -41,6 +34,6 @@ describe('window range (6 rows ahead of the view, 1 behind, a view of at most 12
       [9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20],
     ],
   ])('%s', (_name, range, viewRows, expected) => {
-    expect(createWindowRange(6, 1).indexes(range, 'forward', viewRows)).toEqual(expected)
+    expect(windowIndexes(range, { ahead: 6, behind: 1, way: 'forward', viewRows })).toEqual(expected)
   })
 })
