@@ -353,8 +353,11 @@ describe('long lists', () => {
     const up = beyond(140 * 73)
     expect(up.above).toBeGreaterThanOrEqual(6)
     expect(up.below).toBeLessThanOrEqual(2)
-    // A scroll event that moves nothing keeps the way the list last moved.
+    // A scroll event that moves nothing keeps the way the list last moved: rows that come in while
+    // the list stands (a page appended) are rendered that way still.
     await scrollTo(h, 140 * 73)
+    h.list.rows.value = [...h.list.rows.value, { ...h.list.rows.value[0], id: 301, name: '会员301' }]
+    await h.settle()
     expect(beyond(140 * 73).above).toBeGreaterThanOrEqual(6)
 
     // A fling down that has come to rest, then one step back up: the rows ahead are above at once.
